@@ -1,0 +1,61 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// The system Chromium: from a setting, else found on PATH. No browser is ever downloaded.
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+const port = Number(process.env.E2E_PORT || 4310);
+const dist = `.e2e/dist-${port}`;
+const data = `.e2e/data-${port}`;
+const root = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60000,
+  expect: { timeout: 10000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(root ? ['--no-sandbox'] : [])],
+    },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'off',
+  },
+  webServer: {
+    command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --reset`,
+    url: `http://127.0.0.1:${port}/app/setmeal/list`,
+    reuseExistingServer: false,
+    timeout: 180000,
+    env: {
+      VITE_OUT_DIR: dist,
+      STATIC_DIR: dist,
+      DATA_DIR: data,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_SMS_CODE: '1234',
+      ORDER_CLOCK_MS: '0',
+      TZ: 'Asia/Shanghai',
+    },
+  },
+});

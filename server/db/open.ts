@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { SCHEMA } from './schema';
+import { seed } from './seed';
+
+export type Database = BetterSqlite3.Database;
+
+const DB_FILE = 'velmora.db';
+
+/** Opens (and on first use seeds) the database in `dataDir`. `reset` starts from a fresh seed. */
+export function openDatabase(dataDir: string, reset = false): Database {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DB_FILE);
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  }
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      seed(db, dataDir);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
+    })();
+  }
+  return db;
+}

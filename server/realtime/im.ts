@@ -1,0 +1,288 @@
+import fp from 'fastify-plugin';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+import { userForToken } from '../lib/auth';
+import { ensureWebsocket, type RealtimeOptions } from './plugin';
+import { ImStore, type Party } from './im-store';
+import {
+  ImError,
+  MAX_HISTORY_LIMIT,
+  bad,
+  imId,
+  isRecord,
+  messageIds,
+  messageType,
+  normalizePayload,
+  number,
+  optionalText,
+  parseFrame,
+  type EventFrame,
+  type ImEventName,
+  type ImMessage,
+  type RequestFrame,
+  type ResponseFrame,
+} from './im-protocol';
+import { demoReply } from './im-replies';
+
+export interface ImRelayOptions extends RealtimeOptions {
+  /** Delay of a demo therapist's or agent's answer in ms (IM_REPLY_DELAY_MS, default 1500); below 0: no answers. */
+  replyDelayMs?: number;
+  /** How long after sending a message may be recalled (ms). */
+  recallWindowMs?: number;
+}
+
+const AS_PATTERN = /^(technician|agent):([A-Za-z0-9_-]{1,64})$/;
+const identities = new WeakMap<FastifyRequest, Party>();
+
+/** WebSocket GET /im?token=… (demo: also ?as=technician:<uuid> / ?as=agent:<uuid>): the IM relay. */
+export const imRelay = fp(
+  async function imRelay(app: FastifyInstance, opts: ImRelayOptions): Promise<void> {
+    await ensureWebsocket(app);
+    const store = new ImStore(opts.db);
+    const relay = new Relay(store, opts);
+    app.addHook('onClose', async () => relay.stop());
+
+    app.get<{ Querystring: { token?: string; as?: string } }>(
+      '/im',
+      {
+        websocket: true,
+        // the token travels in the query: keep request lines out of the info log
+        logLevel: 'warn',
+        preValidation: async (request, reply) => {
+          const party = authenticate(store, opts, request.query);
+          if (party instanceof ImError) {
+            const status = party.code === 'forbidden' ? 403 : 401;
+            return reply.code(status).send({ code: status, msg: party.message, data: null });
+          }
+          identities.set(request, party);
+        },
+      },
+      (socket, request) => {
+        const party = identities.get(request);
+        if (!party) return socket.close(4401, 'unauthorized');
+        relay.open(party, socket);
+      },
+    );
+  },
+  { name: 'velmora-im', fastify: '5.x' },
+);
+
+function authenticate(store: ImStore, opts: RealtimeOptions, query: { token?: string; as?: string }): Party | ImError {
+  if (query.as !== undefined) {
+    if (!opts.demo) return new ImError('forbidden', '仅演示模式可用');
+    const match = typeof query.as === 'string' ? AS_PATTERN.exec(query.as) : null;
+    const party = match ? store.party(match[2]) : undefined;
+    if (!match || !party || party.role !== match[1]) return new ImError('forbidden', '没有这个理疗师或客服');
+    return party;
+  }
+  const token = typeof query.token === 'string' ? query.token : '';
+  const user = token ? userForToken(opts.db, token) : undefined;
+  const party = user ? store.party(user.uuid) : undefined;
+  return party ?? new ImError('bad_request', '请先登录');
+}
+
+/** The open sockets by IM id, and every operation of the protocol. */
+class Relay {
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly replyDelayMs: number;
+  private readonly recallWindowMs: number;
+  private stopped = false;
+
+  constructor(private readonly store: ImStore, private readonly opts: ImRelayOptions) {
+    const fromEnv = Number(process.env.IM_REPLY_DELAY_MS);
+    this.replyDelayMs = opts.replyDelayMs ?? (Number.isFinite(fromEnv) && process.env.IM_REPLY_DELAY_MS ? fromEnv : 1500);
+    this.recallWindowMs = opts.recallWindowMs ?? 3 * 60 * 1000;
+  }
+
+  open(party: Party, socket: WebSocket): void {
+    let set = this.sockets.get(party.uuid);
+    if (!set) this.sockets.set(party.uuid, (set = new Set()));
+    set.add(socket);
+    socket.on('close', () => {
+      const current = this.sockets.get(party.uuid);
+      current?.delete(socket);
+      if (current?.size === 0) this.sockets.delete(party.uuid);
+    });
+    socket.on('message', (raw, isBinary) => this.receive(party, socket, raw, isBinary));
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private receive(me: Party, socket: WebSocket, raw: RawData, isBinary: boolean): void {
+    let frame: RequestFrame | undefined;
+    let answer: ResponseFrame;
+    try {
+      if (isBinary) throw bad('只接受文字帧');
+      frame = parseFrame(rawText(raw));
+      answer = { id: frame.id, ok: true, data: this.handle(me, socket, frame) };
+    } catch (err) {
+      const error = err instanceof ImError ? err : new ImError('server_error', '服务器错误');
+      if (!(err instanceof ImError)) console.error('im: request failed', err);
+      answer = { id: frame?.id ?? null, ok: false, error: { code: error.code, message: error.message } };
+    }
+    send(socket, answer);
+  }
+
+  private handle(me: Party, socket: WebSocket, frame: RequestFrame): unknown {
+    const p = frame.params;
+    switch (frame.op) {
+      case 'connect':
+        return this.connect(me, p);
+      case 'sendMessage':
+        return this.sendMessage(me, socket, p);
+      case 'history': {
+        const other = imId(p.userId, 'userId');
+        const before = p.lastTimestamp === undefined || p.lastTimestamp === null ? Number.MAX_SAFE_INTEGER : number(p.lastTimestamp, 'lastTimestamp', 0, Number.MAX_SAFE_INTEGER);
+        const limit = p.limit === undefined ? 10 : number(p.limit, 'limit', 1, MAX_HISTORY_LIMIT);
+        return { content: this.store.history(me.uuid, other, before, Math.floor(limit)) };
+      }
+      case 'markPrivateMessageAsRead':
+        return this.markRead(me, imId(p.userId, 'userId'));
+      case 'recallMessage':
+        return this.recall(me, messageIds(p.messages));
+      case 'deleteMessage':
+        return this.remove(me, messageIds(p.messages));
+      case 'latestConversations':
+        return { content: this.store.conversations(me.uuid) };
+      default:
+        throw new ImError('unknown_op', `未知操作 ${frame.op}`);
+    }
+  }
+
+  /** Confirms who the client is and keeps a customer's name and avatar. */
+  private connect(me: Party, p: Record<string, unknown>): { id: string; data: { name: string; avatar: string } } {
+    const id = imId(p.id, 'id');
+    if (id !== me.uuid) throw new ImError('forbidden', '只能以自己的身份连接');
+    const data = isRecord(p.data) ? p.data : {};
+    const name = optionalText(data.name, 'data.name', 40).trim();
+    const avatar = optionalText(data.avatar, 'data.avatar', 1000);
+    if (me.role === 'customer' && name) this.store.saveProfile(me.uuid, { name, avatar });
+    const party = this.store.party(me.uuid) ?? me;
+    return { id, data: { name: party.name, avatar: party.avatar } };
+  }
+
+  private sendMessage(me: Party, socket: WebSocket, p: Record<string, unknown>): ImMessage {
+    const input = isRecord(p.message) ? p.message : p;
+    if (input.senderId !== undefined && input.senderId !== me.uuid) throw new ImError('forbidden', '不能以他人身份发送');
+    const to = isRecord(input.to) ? input.to : {};
+    const receiverId = imId(to.id ?? input.receiverId, 'to.id');
+    if (to.type !== undefined && to.type !== 'private') throw bad('只支持私聊');
+    const type = messageType(input.type);
+    const payload = normalizePayload(type, input.payload);
+    const notification = isRecord(input.notification) ? input.notification : {};
+    const title = optionalText(notification.title, 'notification.title', 100);
+    const body = optionalText(notification.body, 'notification.body', 200);
+
+    const receiver = this.store.party(receiverId);
+    if (!receiver || receiver.uuid === me.uuid) throw new ImError('not_found', '没有这个联系人');
+    if ((me.role === 'customer') === (receiver.role === 'customer')) throw new ImError('forbidden', '只能与理疗师或客服对话');
+
+    const message = this.deliver(me, receiver, type, payload, socket, { title, body });
+    if (me.role === 'customer' && type === 'text') this.scheduleReply(receiver, me, String(payload.text));
+    return message;
+  }
+
+  /** Stores the message and tells both parties (the sender's other sockets too). */
+  private deliver(
+    sender: Party,
+    receiver: Party,
+    type: ImMessage['type'],
+    payload: Record<string, unknown>,
+    origin: WebSocket | undefined,
+    notification: { title: string; body: string },
+  ): ImMessage {
+    const message = this.store.add(sender, receiver.uuid, type, payload);
+    this.emit(receiver.uuid, 'PRIVATE_MESSAGE_RECEIVED', message);
+    this.emit(sender.uuid, 'PRIVATE_MESSAGE_RECEIVED', message, origin);
+    this.conversationsChanged(sender.uuid, receiver.uuid);
+    if (receiver.role === 'customer' && !this.online(receiver.uuid) && (notification.title || notification.body)) {
+      const query = `to=${encodeURIComponent(sender.uuid)}&name=${encodeURIComponent(sender.name)}&avatar=${encodeURIComponent(sender.avatar)}`;
+      this.opts.push.send(receiver.uuid, { url: `/pages/chat/chat?${query}`, messageTitle: notification.title, messageContent: notification.body });
+    }
+    return message;
+  }
+
+  private markRead(me: Party, other: string): { userId: string; read: number } {
+    const ids = this.store.markRead(me.uuid, other);
+    if (ids.length > 0) {
+      this.emit(other, 'MESSAGE_READ', { userId: me.uuid, messageIds: ids });
+      this.conversationsChanged(me.uuid, other);
+    }
+    return { userId: other, read: ids.length };
+  }
+
+  private recall(me: Party, ids: string[]): { content: ImMessage[] } {
+    const found = this.store.mine(me.uuid, ids);
+    if (found.length !== ids.length) throw new ImError('not_found', '消息不存在');
+    const now = Date.now();
+    for (const m of found) {
+      if (m.senderId !== me.uuid) throw new ImError('forbidden', '只能撤回自己发送的消息');
+      if (now - m.timestamp >= this.recallWindowMs) throw new ImError('forbidden', '消息发送已超过3分钟，不能撤回');
+    }
+    this.store.recall(ids);
+    const recalled = this.store.mine(me.uuid, ids);
+    const others = [...new Set(recalled.map((m) => m.receiverId))];
+    this.emit(me.uuid, 'MESSAGE_RECALLED', recalled);
+    for (const other of others) this.emit(other, 'MESSAGE_RECALLED', recalled.filter((m) => m.receiverId === other));
+    this.conversationsChanged(me.uuid, ...others);
+    return { content: recalled };
+  }
+
+  private remove(me: Party, ids: string[]): { content: ImMessage[] } {
+    const found = this.store.mine(me.uuid, ids);
+    if (found.length !== ids.length) throw new ImError('not_found', '消息不存在');
+    this.store.deleteFor(me.uuid, ids);
+    this.emit(me.uuid, 'MESSAGE_DELETED', found);
+    this.conversationsChanged(me.uuid);
+    return { content: found };
+  }
+
+  /** A demo therapist or agent answers a customer's text, unless someone is connected as them. */
+  private scheduleReply(staff: Party, customer: Party, received: string): void {
+    if (!this.opts.demo || this.replyDelayMs < 0 || this.online(staff.uuid)) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.stopped) return;
+      try {
+        const answer = demoReply(staff.role, received);
+        this.deliver(staff, customer, 'text', { text: answer }, undefined, {
+          title: `${staff.name}发来一段文字`,
+          body: answer.length < 50 ? answer : `${answer.slice(0, 30)}...`,
+        });
+      } catch (err) {
+        console.error('im: demo reply failed', err);
+      }
+    }, this.replyDelayMs);
+    this.timers.add(timer);
+  }
+
+  private conversationsChanged(...uuids: string[]): void {
+    for (const uuid of new Set(uuids)) {
+      if (this.online(uuid)) this.emit(uuid, 'CONVERSATIONS_UPDATED', this.store.conversations(uuid));
+    }
+  }
+
+  private online(uuid: string): boolean {
+    return (this.sockets.get(uuid)?.size ?? 0) > 0;
+  }
+
+  private emit(uuid: string, event: ImEventName, data: unknown, except?: WebSocket): void {
+    const frame: EventFrame = { event, data };
+    for (const socket of this.sockets.get(uuid) ?? []) if (socket !== except) send(socket, frame);
+  }
+}
+
+function send(socket: WebSocket, frame: ResponseFrame | EventFrame): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+function rawText(raw: RawData): string {
+  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
+  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
+  return raw.toString('utf8');
+}

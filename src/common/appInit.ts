@@ -1,0 +1,56 @@
+// Start-up routine: version check, push handlers, the route guard, the network listener.
+import { navigateTo, openInternal, switchTab } from '@/platform/navigation';
+import { push, type PushReceived } from '@/platform/push';
+import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
+import { check, checkAndPrompt } from '@/platform/version';
+import { installGuard } from './guard';
+
+export interface PushPayload {
+  url?: string;
+  messageTitle?: string;
+  messageContent?: string;
+}
+
+/** A payload record, or its JSON text; null when it is neither. */
+export function parsePayload(payload: unknown): PushPayload | null {
+  let p = payload;
+  if (typeof p === 'string') {
+    try {
+      p = JSON.parse(p);
+    } catch {
+      return null;
+    }
+  }
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as PushPayload) : null;
+}
+
+export function onNotificationTapped(payload: unknown): void {
+  const p = parsePayload(payload);
+  const url = typeof p?.url === 'string' ? p.url : '';
+  if (!url) return;
+  push().clear();
+  setTimeout(() => {
+    if (url.includes('message')) void switchTab({ url });
+    else void navigateTo({ url });
+  }, 1000);
+}
+
+export function onMessageReceived(e: PushReceived, platform = getSystemInfo().platform): void {
+  const p = parsePayload(e.payload);
+  if (!p) return;
+  const content = p.messageContent == null ? '' : String(p.messageContent);
+  if (platform === 'ios' && (e.type !== 'receive' || !content)) return;
+  push().createMessage(content, JSON.stringify(p), { title: String(p.messageTitle ?? '') });
+}
+
+export function appInit(): void {
+  check()
+    .then((r) => {
+      if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
+    })
+    .catch(() => {});
+  push().onClick(onNotificationTapped);
+  push().onReceive((e) => onMessageReceived(e));
+  installGuard();
+  onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+}

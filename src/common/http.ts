@@ -1,0 +1,84 @@
+// The API client. Adds the token, city and site headers (read from storage at every call), unwraps the
+// envelope and resolves with its data; every failure ends here (a toast, the return to sign-in) and the
+// promise never settles, so callers write their success path only.
+import { settings } from '@/config/settings';
+import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
+import { request, type RequestReply } from '@/platform/request';
+import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
+import { hideLoading, showToast } from '@/platform/feedback';
+import { reLaunch, topPage } from '@/platform/navigation';
+import { STORE } from '@/store/keys';
+
+export const baseUrl = settings.apiBase;
+
+/** Told of every call that ended in failure (screens use it to take down their own loading indicators). */
+const failureListeners = new Set<() => void>();
+export function onHttpFailure(fn: () => void): () => void {
+  failureListeners.add(fn);
+  return () => failureListeners.delete(fn);
+}
+
+export function headers(): Record<string, string> {
+  const token = getStoredText(STORE.token);
+  return {
+    Authorization: 'Bearer ' + token,
+    city: encodeURIComponent(getStoredText(STORE.city)),
+    site: getStoredText(STORE.site),
+  };
+}
+
+/** Session expiry: back to sign-in with the route of the screen on top. */
+export function expireSession(delayed: boolean): void {
+  const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
+  if (getStorageSync(STORE.userInfo) === '') {
+    void reLaunch({ url });
+    return;
+  }
+  showToast({ title: '登录过期', icon: 'none' });
+  removeStorageSync(STORE.userInfo);
+  removeStorageSync(STORE.token);
+  if (delayed) setTimeout(() => void reLaunch({ url }), 800);
+  else void reLaunch({ url });
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return !!v && typeof v === 'object' && 'code' in v;
+}
+
+/** What a reply means: the data to resolve with, or nothing after the failure has been handled. */
+export function handleReply<T>(reply: RequestReply): { ok: true; data: T } | { ok: false } {
+  if (reply.statusCode === 401) {
+    expireSession(true);
+    return { ok: false };
+  }
+  if (reply.statusCode !== 200 || !isEnvelope(reply.data)) return { ok: false };
+  const { code, msg, data } = reply.data;
+  if (String(code) === '0') return { ok: true, data: data as T };
+  if (String(code) === '401') expireSession(false);
+  else showToast({ title: String(msg ?? ''), icon: 'none' });
+  return { ok: false };
+}
+
+function failed() {
+  // a toast has already replaced any loading indicator; otherwise take it down here
+  hideLoading();
+  failureListeners.forEach((f) => f());
+}
+
+const never = <T>() => new Promise<T>(() => {});
+
+export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
+  return request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() }).then(
+    (reply) => {
+      const r = handleReply<DataOf<P>>(reply);
+      if (r.ok) return r.data;
+      failed();
+      return never<DataOf<P>>();
+    },
+    () => {
+      failed();
+      return never<DataOf<P>>();
+    },
+  );
+}

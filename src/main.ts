@@ -1,0 +1,19 @@
+// Entry: installs the kit, registers the global components, attaches the services, mounts the app.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import Empty from './components/empty.vue';
+import Tips from './components/tips.vue';
+import { http } from './common/http';
+import { $cache } from './store/cache';
+import { formatDate, iosTimeEasy, isEmpty, isNotEmpty } from './common/helpers';
+import { installPlatform } from './platform/install';
+import './styles/base.css';
+
+installPlatform();
+const app = createApp(App);
+app.component('empty', Empty);
+app.component('tips', Tips);
+Object.assign(app.config.globalProperties, { $http: http, $cache, formatDate, iosTimeEasy, isEmpty, isNotEmpty });
+app.use(createPinia());
+app.mount('#app');

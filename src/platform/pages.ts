@@ -1,0 +1,23 @@
+// Screen components by route: the file path of a screen is its route ("pages/home/index" -> src/pages/home/index.vue).
+import { defineComponent, h, type Component } from 'vue';
+import { findRoute } from '@/config/routes';
+
+type Loader = () => Promise<{ default: Component }>;
+
+let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+/** Test seam: replace the screens by route ("pages/x/y" -> component). */
+export function setPageLoaders(map: Record<string, Component>): void {
+  loaders = Object.fromEntries(
+    Object.entries(map).map(([route, c]) => [`../${route}.vue`, () => Promise.resolve({ default: c })]),
+  );
+}
+
+const placeholder = (title: string) =>
+  defineComponent({ name: 'PendingScreen', setup: () => () => h('div', { class: 'pending-screen' }, title) });
+
+export async function loadPage(route: string): Promise<Component> {
+  const loader = loaders[`../${route}.vue`];
+  if (loader) return (await loader()).default;
+  return placeholder(findRoute(route)?.title || route);
+}

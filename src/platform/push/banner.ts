@@ -1,0 +1,32 @@
+// Local notifications drawn inside the app (the shell's NotificationHost), tapped like system ones.
+import { reactive } from 'vue';
+
+export interface Banner {
+  id: number;
+  title: string;
+  content: string;
+  payload: string;
+}
+
+export const banners = reactive<Banner[]>([]);
+let nextId = 1;
+let tapped: (payload: string) => void = () => {};
+
+export function onBannerTap(fn: (payload: string) => void): void {
+  tapped = fn;
+}
+
+export function addBanner(title: string, content: string, payload: string): void {
+  banners.push({ id: nextId++, title, content, payload });
+}
+
+export function tapBanner(id: number): void {
+  const i = banners.findIndex((b) => b.id === id);
+  if (i < 0) return;
+  const [b] = banners.splice(i, 1);
+  tapped(b.payload);
+}
+
+export function clearBanners(): void {
+  banners.splice(0);
+}

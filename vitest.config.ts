@@ -3,10 +3,12 @@ import viteConfig from './vite.config';
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
-    environmentMatchGlobs: [['server/**', 'node']],
-    setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Vant's modules import their own CSS: let Vite handle them
+    server: { deps: { inline: [/vant/] } },
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'bench/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+    ],
   },
 }));

@@ -8,6 +8,8 @@ import { http } from './common/http';
 import { $cache } from './store/cache';
 import { formatDate, iosTimeEasy, isEmpty, isNotEmpty } from './common/helpers';
 import { installPlatform } from './platform/install';
+import { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat } from './common/orderTables';
+import { map } from './platform/map';
 import './styles/base.css';
 
 installPlatform();
@@ -15,5 +17,7 @@ const app = createApp(App);
 app.component('empty', Empty);
 app.component('tips', Tips);
 Object.assign(app.config.globalProperties, { $http: http, $cache, formatDate, iosTimeEasy, isEmpty, isNotEmpty });
+Object.assign(app.config.globalProperties, { $map: map() });
+Object.assign(app.config.globalProperties, { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat });
 app.use(createPinia());
 app.mount('#app');

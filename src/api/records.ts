@@ -91,6 +91,20 @@ export interface TechnicianRecord {
   setmealPrice?: Money;
 }
 
+/** The booking hand-over record stored under "orderInfo" by the therapist card (choice mode) and detail. */
+export interface BookingHandOver {
+  technicianUuid: string;
+  technicianName: string;
+  setmealId: Id;
+  setmealPrice: Money;
+  additionPrice: Money;
+  additionId: Id;
+  additionName: string;
+  appointmentDate: string;
+  appointmentTime: string;
+  num: number;
+}
+
 /** Paged reply of `/technician/page`. */
 export interface PageReply<T> {
   records: T[];

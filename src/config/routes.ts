@@ -14,8 +14,9 @@ export interface RouteMeta {
   /** "default" a title bar, "none" the screen draws its own top bar, "transparent" a bar without background */
   titleBar?: 'default' | 'none' | 'transparent';
   buttons?: TitleButton[];
-  /** the back swipe gesture starts switched on; screens may switch it off */
   noScroll?: boolean;
+  /** drawn over the page below, which stays visible */
+  overlay?: boolean;
 }
 
 export const ENTRY_PAGE = 'pages/home/index';
@@ -75,7 +76,7 @@ export const routes: RouteMeta[] = [
   { path: '/pages/my/message/index', title: '消息中心', tab: true },
   { path: '/pages/my/base', title: '基本信息' },
   // the version-check component's own upgrade prompt screen
-  { path: '/pages/upgrade/index', title: '', titleBar: 'none', noScroll: true },
+  { path: '/pages/upgrade/index', title: '', titleBar: 'none', noScroll: true, overlay: true },
   { path: '/pages/my/set/querstion/querstion', title: '常见问题' },
   { path: '/pages/chat/complaint', title: '投诉' },
   { path: '/pages/my/set/logout', title: '注销账号' },

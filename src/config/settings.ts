@@ -16,6 +16,8 @@ export const settings = {
   mapJsKey: text('VITE_MAP_JS_KEY'),
   mapTiles: text('VITE_MAP_TILES'),
   demoPosition: text('VITE_DEMO_POSITION'),
+  /** the number the demo one-click sign-in offers */
+  demoPhone: text('VITE_DEMO_PHONE'),
   imHost: text('VITE_IM_HOST'),
   imAppKey: text('VITE_IM_APPKEY'),
   wechatMiniProgramId: text('VITE_WECHAT_MINIPROGRAM_ID'),

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onMessageReceived, onNotificationTapped, parsePayload } from './appInit';
+import * as nav from '@/platform/navigation';
+import { setPush } from '@/platform/push';
+import { createFakePush } from '@/platform/push/fake';
+
+let fake: ReturnType<typeof createFakePush>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePush();
+  setPush(fake.service);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('notification tapped', () => {
+  it.each([
+    ['a record', { url: '/pages/order/order-detail?order_id=5' }],
+    ['its JSON text', JSON.stringify({ url: '/pages/order/order-detail?order_id=5' })],
+  ])('should clear the notifications and open the route 1000 ms later for %s', (_n, payload) => {
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue();
+    onNotificationTapped(payload);
+    expect(fake.cleared()).toBe(1);
+    vi.advanceTimersByTime(999);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledWith({ url: '/pages/order/order-detail?order_id=5' });
+  });
+
+  it('should switch to the message tab for a url with "message"', () => {
+    const tab = vi.spyOn(nav, 'switchTab').mockResolvedValue();
+    onNotificationTapped({ url: '/pages/my/message/index' });
+    vi.advanceTimersByTime(1000);
+    expect(tab).toHaveBeenCalledWith({ url: '/pages/my/message/index' });
+  });
+
+  it.each([['no url', {}], ['an empty url', { url: '' }], ['text that is not JSON', '{oops'], ['a list', '[1]']])(
+    'should neither navigate nor clear for %s',
+    (_n, payload) => {
+      const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue();
+      onNotificationTapped(payload);
+      vi.advanceTimersByTime(2000);
+      expect(open).not.toHaveBeenCalled();
+      expect(fake.cleared()).toBe(0);
+    },
+  );
+});
+
+describe('message received', () => {
+  const msg = { url: '/pages/order/index', messageTitle: '订单提醒', messageContent: '理疗师已出发' };
+
+  it.each([
+    ['ios', 'receive', msg, 1],
+    ['ios', 'receive', { ...msg, messageContent: '' }, 0],
+    ['ios', 'click', msg, 0],
+    ['android', 'receive', { ...msg, messageContent: '' }, 1],
+  ])('on %s a %s event creates %s local notification(s)', (platform, type, payload, n) => {
+    onMessageReceived({ type, payload: JSON.stringify(payload) }, platform);
+    expect(fake.created).toHaveLength(n);
+    if (n) expect(fake.created[0]).toEqual({ content: payload.messageContent, payload: JSON.stringify(payload), title: '订单提醒' });
+  });
+
+  it('should end on a payload that is not JSON', () => {
+    onMessageReceived({ type: 'receive', payload: 'not json' }, 'android');
+    expect(fake.created).toHaveLength(0);
+  });
+
+  it('parsePayload accepts a record or its JSON text only', () => {
+    expect(parsePayload({ url: 'a' })).toEqual({ url: 'a' });
+    expect(parsePayload('{"url":"a"}')).toEqual({ url: 'a' });
+    expect(parsePayload('x')).toBeNull();
+    expect(parsePayload(5)).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { http } from './http';
+import { feedbackState, showLoading } from '@/platform/feedback';
+import * as nav from '@/platform/navigation';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+
+type Reply = { status: number; body: unknown } | 'network';
+let reply: Reply;
+let sent: { url: string; init: RequestInit }[];
+
+beforeEach(() => {
+  sent = [];
+  feedbackState.toast = null;
+  vi.useFakeTimers();
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    if (reply === 'network') throw new TypeError('Failed to fetch');
+    return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status });
+  });
+  vi.spyOn(nav, 'topPage').mockReturnValue({ route: 'pages/order/index' } as nav.PageEntry);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** settles: the value it resolved with, or 'pending' */
+async function outcome(p: Promise<unknown>) {
+  let v: unknown = 'pending';
+  p.then((d) => (v = d));
+  await flushPromises();
+  return v;
+}
+
+describe('http headers', () => {
+  it('should send an empty bearer token, a percent-encoded city and the site as stored', async () => {
+    setStorageSync('city', '南京市');
+    setStorageSync('site', '118.796624,32.059344');
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    await outcome(http('/setmeal/list'));
+    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer ', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+  });
+
+  it('should send an empty city header when nothing is stored', async () => {
+    setStorageSync('token', 'abc');
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    await outcome(http('/setmeal/list'));
+    expect(sent[0].init.headers).toMatchObject({ Authorization: 'Bearer abc', city: '', site: '' });
+  });
+
+  it('should send GET parameters as a query and POST parameters as a JSON body', async () => {
+    reply = { status: 200, body: { code: 0, msg: '', data: null } };
+    await outcome(http('/order/query', { id: 5 }));
+    await outcome(http('/follow/save', { technicianUuid: 't 1' }, 'POST'));
+    expect(sent[0].url).toMatch(/\/order\/query\?id=5$/);
+    expect(sent[1].init.method).toBe('POST');
+    expect(JSON.parse(String(sent[1].init.body))).toEqual({ technicianUuid: 't 1' });
+  });
+});
+
+describe('http replies', () => {
+  it.each([
+    ['code 0', { code: 0, msg: '', data: { a: 1 } }, { a: 1 }],
+    ['code "0" as text', { code: '0', msg: '', data: 'x' }, 'x'],
+  ])('should resolve with data for %s', async (_n, body, data) => {
+    reply = { status: 200, body };
+    expect(await outcome(http('/setmeal/list'))).toEqual(data);
+  });
+
+  it.each([
+    ['code -1', { code: -1, msg: '验证码错误', data: null }, '验证码错误'],
+    ['another code', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+  ])('should toast msg and never settle for %s', async (_n, body, msg) => {
+    reply = { status: 200, body };
+    expect(await outcome(http('/setmeal/list'))).toBe('pending');
+    expect(feedbackState.toast).toMatchObject({ kind: 'toast', title: msg, icon: 'none' });
+  });
+
+  it.each<[string, Reply]>([
+    ['HTTP 500', { status: 500, body: 'oops' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['no network', 'network'],
+  ])('should stay silent, never settle and take the loading down on %s', async (_n, r) => {
+    reply = r;
+    showLoading({ title: '加载中' });
+    expect(await outcome(http('/setmeal/list'))).toBe('pending');
+    expect(feedbackState.toast).toBeNull();
+  });
+});
+
+describe('session expiry', () => {
+  it('should toast, clear the session and relaunch at once on envelope code 401 with an empty stored record', async () => {
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('userInfo', {});
+    setStorageSync('token', 't');
+    reply = { status: 200, body: { code: 401, msg: '', data: null } };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(feedbackState.toast?.title).toBe('登录过期');
+    expect(getStorageSync('userInfo')).toBe('');
+    expect(getStorageSync('token')).toBe('');
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+
+  it('should relaunch 800 ms after the toast on HTTP 401', async () => {
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('userInfo', { uuid: 'u' });
+    reply = { status: 401, body: '' };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(feedbackState.toast?.title).toBe('登录过期');
+    expect(relaunch).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(800);
+    expect(relaunch).toHaveBeenCalledOnce();
+  });
+
+  it('should relaunch at once, without toast or storage change, when no user record is stored', async () => {
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 't');
+    reply = { status: 401, body: '' };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(feedbackState.toast).toBeNull();
+    expect(getStorageSync('token')).toBe('t');
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+});

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import {
+  actionButton,
+  afterCancelPaid,
+  afterCancelUnpaid,
+  afterStop,
+  againRowCentred,
+  bannerOf,
+  canChat,
+  closeUnpaidRow,
+  hasActions,
+  offersReview,
+  progressHeadline,
+  reachedSteps,
+  reasonText,
+  refundTotal,
+  remainingPayMs,
+  showsAgainRow,
+  showsRouteMap,
+} from './orderTables';
+
+const STATUSES = ['0', '1', '2', '3', '4', '5', '6', '7', '8'];
+const SLOTS = ['-1', '0', '1', '2', '3', '4'];
+
+// display status -> slot -> [text, operation]; every other pair has no button
+const BUTTONS: Record<string, Record<string, [string, string]>> = {
+  '0': { '0': ['申请退款', 'toRefund'], '-1': ['取消订单', 'toCancelOrder'], '4': ['结束服务', 'toFinish'], '1': ['联系理疗师', 'toChat'], '2': ['我要加钟', 'addTime'] },
+  '1': { '0': ['立即支付', 'toPay'], '2': ['取消订单', 'toCancel'] },
+  '5': { '0': ['查看退款进度', 'toViewAfterFlow'], '2': ['联系客服', 'goPhone'] },
+  '7': { '0': ['申请售后', 'toRefundAfter'], '2': ['联系客服', 'goPhone'] },
+};
+
+describe('action table', () => {
+  const cases = STATUSES.flatMap((s) => SLOTS.map((slot) => [s, slot, BUTTONS[s]?.[slot] ?? null] as const));
+
+  it.each(cases)('status %s slot %s gives %j', (status, slot, expected) => {
+    const b = actionButton(status, slot);
+    expect(b ? [b.btnLable, b.lableFunction] : null).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0, '申请退款'],
+    [1, 2, '取消订单'],
+    [7, '2', '联系客服'],
+  ])('should accept numbers for status %s and slot %s', (status, slot, label) => {
+    expect(actionButton(status, slot)?.btnLable).toBe(label);
+  });
+
+  it.each([[undefined, '0'], [null, '0'], ['9', '0'], ['constructor', '0'], ['0', 'toString'], ['__proto__', '0'], ['0', undefined], ['', '']])(
+    'should yield no button for status %s slot %s',
+    (status, slot) => {
+      expect(actionButton(status, slot)).toBeUndefined();
+    },
+  );
+
+  it('should give the action bar only to the statuses with an entry', () => {
+    expect(STATUSES.filter((s) => hasActions(s))).toEqual(['0', '1', '5', '7']);
+    expect(hasActions('9')).toBe(false);
+  });
+
+  it('should point every icon at a picture of the static folder', () => {
+    for (const s of Object.keys(BUTTONS)) for (const slot of Object.keys(BUTTONS[s])) expect(actionButton(s, slot)?.img).toMatch(/^\.\.\/\.\.\/static\/.+\.(png|jpg)$/);
+  });
+});
+
+describe('banner, map and row tables', () => {
+  it.each([
+    ['0', null, true, false],
+    ['1', null, false, false],
+    ['2', ['您已取消订单并申请退款', '平台将会在3个工作日内为您退款'], false, true],
+    ['3', ['订单已退款', null], false, true],
+    ['4', ['交易关闭', null], false, true],
+    ['5', null, false, false],
+    ['6', ['已评价', null], false, true],
+    ['7', ['服务完成', null], false, true],
+    ['8', ['交易完成', null], false, true],
+    ['9', null, false, false],
+    [undefined, null, false, false],
+  ])('status %s: banner %j, map %s, again row %s', (status, banner, map, row) => {
+    const b = bannerOf(status);
+    expect(b ? [b.headTitle, b.isSub ? b.subTitle : null] : null).toEqual(banner);
+    expect(showsRouteMap(status)).toBe(map);
+    expect(showsAgainRow(status)).toBe(row);
+  });
+
+  it.each([
+    ['5', false, true],
+    ['6', true, false],
+    ['7', true, false],
+    ['8', true, false],
+    ['4', false, false],
+    [8, true, false],
+    [undefined, false, false],
+  ])('service progress %s: centred %s, review offered %s', (progress, centred, review) => {
+    expect(againRowCentred(progress)).toBe(centred);
+    expect(offersReview(progress)).toBe(review);
+  });
+
+  it.each([
+    ['0', true],
+    ['1', true],
+    ['2', true],
+    [3, true],
+    ['4', false],
+    ['5', false],
+    ['7', false],
+    [null, false],
+  ])('chat for display status %s: %s', (status, allowed) => {
+    expect(canChat(status)).toBe(allowed);
+  });
+
+  it.each([
+    ['0', '评分太低，不想要了'],
+    ['2', '等待时间太久了，不想等了'],
+    ['3', '其他'],
+    [4, '按摩手法不满意'],
+    ['5', '理疗师私下推销项目或索要小费'],
+    ['6', '其他'],
+    ['7', ''],
+    [undefined, ''],
+  ])('reason %s reads %s', (code, text) => {
+    expect(reasonText(code)).toBe(text);
+  });
+});
+
+describe('progress card', () => {
+  it.each([
+    ['1', '预计10:30到达', 1],
+    ['2', '预计10:30到达', 2],
+    ['3', '理疗师已到达', 3],
+    ['5', '理疗师已到达', 5],
+    ['7', '理疗师已到达', 5],
+    ['', '预计10:30到达', 0],
+  ])('progress %s: headline %s, %i steps reached', (orderStatus, headline, steps) => {
+    expect(progressHeadline({ orderStatus, planArriveTime: '10:30' })).toBe(headline);
+    expect(reachedSteps(orderStatus)).toBe(steps);
+  });
+
+  it('should not print a missing arrival time', () => {
+    expect(progressHeadline({ orderStatus: '1', planArriveTime: null })).toBe('预计到达');
+  });
+});
+
+describe('local transitions', () => {
+  const paid = { id: 1, orderStr: '0', orderStatus: '4', xhOther: '4', orderBtnStr: '2', payStatus: '2', payStatusStr: '已支付' };
+
+  it.each([
+    ['cancel unpaid', afterCancelUnpaid, { orderStr: '4', orderStatus: '8', xhOther: '4', orderBtnStr: '2' }],
+    ['cancel paid', afterCancelPaid, { orderStr: '5', orderStatus: '4', xhOther: '0', orderBtnStr: '2' }],
+    ['stop', afterStop, { orderStr: '7', orderStatus: '5', xhOther: '4', orderBtnStr: '2' }],
+  ])('%s changes only the status fields', (_name, fn, fields) => {
+    const next = fn(paid);
+    expect(next).toEqual({ ...paid, ...fields });
+    expect(paid.orderStr).toBe('0');
+  });
+
+  it('should show the buttons of the refund after a paid order is cancelled', () => {
+    const next = afterCancelPaid(paid);
+    expect([actionButton(next.orderStr, next.xhOther)?.btnLable, actionButton(next.orderStr, next.orderBtnStr)?.btnLable]).toEqual(['查看退款进度', '联系客服']);
+  });
+
+  it('should close a list row that ran out of time', () => {
+    expect(closeUnpaidRow({ payStatus: '0', payStatusStr: '待支付' })).toEqual({ payStatus: '4', payStatusStr: '交易关闭' });
+  });
+});
+
+describe('list payment window', () => {
+  const now = new Date('2026/01/02 10:00:00').getTime();
+  it.each([
+    ['2026-01-02 09:59:00', 120000],
+    ['2026-01-02 09:57:00', 0],
+    ['2026-01-02 09:56:00', -60000],
+    ['', 0],
+    [null, 0],
+    ['not a date', 0],
+  ])('created %s leaves %i ms', (createTime, ms) => {
+    expect(remainingPayMs(createTime, now)).toBe(ms);
+  });
+});
+
+describe('refund total', () => {
+  it.each([
+    [{ actualPrice: 168, farePrice: 20, orderStatus: '2' }, 148],
+    [{ actualPrice: '168', farePrice: '20', orderStatus: '4' }, 148],
+    [{ actualPrice: 168, farePrice: 20, orderStatus: '1' }, 168],
+    [{ actualPrice: 168, farePrice: '', orderStatus: '3' }, 168],
+    [{ actualPrice: 168, farePrice: null as unknown as string, orderStatus: '3' }, 168],
+    [{ actualPrice: 100.3, farePrice: 20.1, orderStatus: '2' }, 80.2],
+    [{ actualPrice: '', farePrice: 20, orderStatus: '1' }, 0],
+    [{ actualPrice: 'abc', farePrice: 'x', orderStatus: '2' }, 0],
+    [{ actualPrice: 10, farePrice: 20, orderStatus: '2' }, 0],
+  ])('%j refunds %d', (order, total) => {
+    expect(refundTotal(order)).toBe(total);
+  });
+});

@@ -1,0 +1,52 @@
+// Rules of the order list rows: which buttons a row offers, and the tab texts.
+import type { OrderRecord } from '@/api/records';
+import { digit, same } from '@/common/helpers';
+import { remainingPayMs } from '@/common/orderTables';
+
+export const TAB_LIST = ['全部', '进行中', '待评价', '售后'] as const;
+/** index of the tab "售后", whose rows show no buttons */
+export const AFTER_SALES_TAB = 3;
+export const PAGE_SIZE = 10;
+
+export type PageStatus = 'loadmore' | 'loading' | 'nomore';
+
+/** A list row: the order and its remaining payment time in ms when its page arrived. */
+export type OrderRow = OrderRecord & { time: number };
+
+export interface RowActions {
+  pay: boolean;
+  review: boolean;
+  addTime: boolean;
+  /** `orderStatusStr` shown as a plain label */
+  progressLabel: boolean;
+}
+
+const NONE: RowActions = { pay: false, review: false, addTime: false, progressLabel: false };
+
+export function rowActions(row: Pick<OrderRecord, 'payStatus' | 'orderStatus' | 'addTime' | 'aftersaleStatus'>, tab: number): RowActions {
+  if (tab === AFTER_SALES_TAB) return NONE;
+  const paid = same(row.payStatus, '2');
+  return {
+    pay: same(row.payStatus, '0'),
+    review: paid && same(row.orderStatus, '5'),
+    addTime: same(row.addTime, '0') && (same(row.orderStatus, '4') || same(row.orderStatus, '5')),
+    progressLabel: paid && digit(row.orderStatus) < 5 && same(row.aftersaleStatus, '0'),
+  };
+}
+
+/** Rows of one page with their payment time; a reply that is not a list counts as an empty page. */
+export function toRows(reply: unknown, now: number): OrderRow[] {
+  if (!Array.isArray(reply)) return [];
+  return (reply as OrderRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, time: remainingPayMs(r.createTime, now) }));
+}
+
+/** The status after a page of `count` rows. */
+export function statusAfter(count: number): PageStatus {
+  return count < PAGE_SIZE ? 'nomore' : 'loadmore';
+}
+
+export const STATUS_TEXT: Record<PageStatus, string> = {
+  loadmore: '上拉加载更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+};

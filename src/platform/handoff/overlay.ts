@@ -1,0 +1,59 @@
+// The demo's stand-in for another app: a page of the demo backend shown full screen over the app. The page
+// hands a text back with postMessage({ type: 'miniprogram-return', extraData }) and the overlay closes.
+
+export interface OverlayHandle {
+  close(): void;
+}
+
+const RETURN = 'miniprogram-return';
+
+export function openPageOverlay(url: string, title: string, onReturn?: (text: string) => void): OverlayHandle {
+  const doc = globalThis.document;
+  const root = doc.createElement('div');
+  root.className = 'handoff-overlay';
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', title);
+  // above the app's popups and dialogs (they start at 2000)
+  Object.assign(root.style, {
+    position: 'fixed', inset: '0', zIndex: '5000', display: 'flex', flexDirection: 'column', background: '#fff',
+  });
+
+  const bar = doc.createElement('div');
+  Object.assign(bar.style, {
+    display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: '44px', padding: '0 12px',
+    borderBottom: '1px solid #eee', fontSize: '15px', color: '#1a1a1a', flex: 'none',
+  });
+  const label = doc.createElement('span');
+  label.textContent = title;
+  const closeBtn = doc.createElement('button');
+  closeBtn.type = 'button';
+  closeBtn.textContent = '关闭';
+  closeBtn.setAttribute('aria-label', '关闭');
+  Object.assign(closeBtn.style, { border: '0', background: 'transparent', color: '#666', fontSize: '14px', padding: '8px 0 8px 12px' });
+  bar.append(label, closeBtn);
+
+  const frame = doc.createElement('iframe');
+  frame.src = url;
+  frame.title = title;
+  Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+  root.append(bar, frame);
+
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    globalThis.removeEventListener('message', onMessage);
+    root.remove();
+  };
+  function onMessage(ev: MessageEvent) {
+    if (ev.source !== frame.contentWindow || ev.origin !== globalThis.location.origin) return;
+    const data = ev.data as { type?: unknown; extraData?: unknown } | null;
+    if (!data || data.type !== RETURN) return;
+    close();
+    onReturn?.(data.extraData == null ? '' : String(data.extraData));
+  }
+  globalThis.addEventListener('message', onMessage);
+  closeBtn.addEventListener('click', close);
+  doc.body.append(root);
+  return { close };
+}

@@ -21,6 +21,7 @@ export function openDatabase(dataDir: string, reset = false): Database {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  cacheStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
@@ -29,4 +30,18 @@ export function openDatabase(dataDir: string, reset = false): Database {
     })();
   }
   return db;
+}
+
+/** Reuses compiled statements by their SQL text; every query here runs to its end at once. */
+function cacheStatements(db: Database): void {
+  const cache = new Map<string, BetterSqlite3.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (cache.size < 500) cache.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
 }

@@ -153,6 +153,19 @@ export function seed(db: Db, dataDir: string): void {
       for (const id of mealIds) offers.run(uuid, id);
     }
   }
+  // benchmark only: BENCH_TECHNICIANS=520 fills 南京市 up to that many therapists for the long list
+  const benchCount = Math.min(Number(process.env.BENCH_TECHNICIANS) || 0, 2000);
+  const nanjing = CITIES.find((x) => x[0] === '南京市')!;
+  while (n < benchCount) {
+    n++;
+    const uuid = `tech-${String(n).padStart(3, '0')}`;
+    const lng = nanjing[1] + (rnd() - 0.5) * 0.16;
+    const lat = nanjing[2] + (rnd() - 0.5) * 0.12;
+    tech.run(uuid, SURNAMES[(n - 1) % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length], asset(`avatar-${((n - 1) % 30) + 1}`),
+      lng, lat, lng, lat, '南京市', n % 4 === 0 ? 1 : 2, 4.8, 50 + (n % 200), 1, 0, EXPLAINS[n % EXPLAINS.length], '[]', '[]',
+      null, 30, `1700000${String(1000 + n)}`, n);
+    for (const id of [1, 2, 3]) offers.run(uuid, id);
+  }
 
   const review = db.prepare(
     `INSERT INTO evaluations (order_id, user_id, technician_uuid, user_nick_name, user_avatar, content, anonymous,

@@ -180,7 +180,16 @@ export function offset(p: LngLat, east: number, north: number): LngLat {
   return { lng, lat };
 }
 
+/** Provinces of the other seeded cities, which have no named areas here. */
+const PROVINCES: Record<string, string> = {
+  长沙: '湖南省', 郑州: '河南省', 青岛: '山东省', 济南: '山东省', 厦门: '福建省', 福州: '福建省', 合肥: '安徽省',
+  无锡: '江苏省', 常州: '江苏省', 扬州: '江苏省', 镇江: '江苏省', 宁波: '浙江省', 沈阳: '辽宁省', 大连: '辽宁省',
+  昆明: '云南省', 南昌: '江西省', 贵阳: '贵州省', 南宁: '广西壮族自治区', 芜湖: '安徽省',
+};
+
 export function cityInfo(title: string): CityInfo | undefined {
   const plain = title.replace(/市$/, '');
-  return DEMO_CITIES.find((c) => c.title.replace(/市$/, '') === plain);
+  const known = DEMO_CITIES.find((c) => c.title.replace(/市$/, '') === plain);
+  if (known) return known;
+  return PROVINCES[plain] ? { province: PROVINCES[plain], citycode: '', areas: [] } : undefined;
 }

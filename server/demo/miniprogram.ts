@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import type { Database, RealtimeOptions } from '../realtime/plugin';
 import { completePayment } from '../services/payments';
 
-const TEMPLATE = readFileSync(new URL('./miniprogram.html', import.meta.url), 'utf8');
+const TEMPLATE = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'miniprogram.html'), 'utf8');
 const OUT_TRADE_NO = /^[A-Za-z0-9_-]{1,64}$/;
 
 const PROVIDERS: Record<string, string> = {

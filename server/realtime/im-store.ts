@@ -32,6 +32,7 @@ CREATE TABLE IF NOT EXISTS im_messages (
 );
 CREATE INDEX IF NOT EXISTS im_messages_pair_time ON im_messages (pair, timestamp);
 CREATE INDEX IF NOT EXISTS im_messages_receiver ON im_messages (receiver_id, read);
+CREATE INDEX IF NOT EXISTS im_messages_sender ON im_messages (sender_id);
 CREATE TABLE IF NOT EXISTS im_deleted (
   message_id TEXT NOT NULL,
   user_id TEXT NOT NULL,

@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imRelay } from './im';
 import { pushChannel, type PushPayload } from './push';
@@ -45,6 +46,33 @@ describe('connecting to the IM relay', () => {
     await expect(openSocket(`${server.ws}${path}`)).rejects.toThrow(status);
   });
 
+  it('should work beside a @fastify/websocket the app registered itself', async () => {
+    await server.app.close();
+    server = await startServer([pushChannel, imRelay], { extra: { replyDelayMs: -1 }, before: (app) => void app.register(websocket) });
+    const alice = await customer(ALICE);
+    expect(await alice.ok('connect', { id: ALICE })).toMatchObject({ id: ALICE });
+    const push = await openReader<PushPayload>(`${server.ws}/push?token=${tokenOf(server.db, ALICE)}`);
+    server.push.send(ALICE, { url: '/pages/my/message/index', messageTitle: 't', messageContent: 'c' });
+    expect(await push.next()).toMatchObject({ url: '/pages/my/message/index' });
+    push.socket.close();
+  });
+
+  it('should close a customer\'s connection at the next frame once the token is revoked', async () => {
+    const alice = await customer(ALICE);
+    await alice.ok('latestConversations');
+    server.db.prepare('DELETE FROM tokens').run();
+    const closed = new Promise((resolve) => alice.socket.once('close', resolve));
+    alice.socket.send(JSON.stringify({ id: 1, op: 'latestConversations' }));
+    expect(await closed).toBe(4401);
+  });
+
+  it('should answer disconnect and then close the socket', async () => {
+    const alice = await customer(ALICE);
+    const closed = new Promise((resolve) => alice.socket.once('close', resolve));
+    expect(await alice.ok('disconnect')).toEqual({ id: ALICE });
+    expect(await closed).toBe(1000);
+  });
+
   it('should refuse demo identities when demo mode is off', async () => {
     await server.app.close();
     await start(false);
@@ -59,7 +87,8 @@ describe('connecting to the IM relay', () => {
     expect(own).toEqual({ id: ALICE, data: { name: '小爱', avatar: '/static/me.png' } });
 
     const lin = await staff(`technician:${THERAPIST}`);
-    await alice.ok('sendMessage', text(THERAPIST, '你好'));
+    const sent = await alice.ok<ImMessage>('sendMessage', text(THERAPIST, '你好'));
+    expect(sent.senderData).toEqual({ name: '小爱', avatar: '/static/me.png' });
     const list = await lin.ok<{ content: ConversationList }>('latestConversations');
     expect(list.content.conversations[0]).toMatchObject({ userId: ALICE, data: { name: '小爱', avatar: '/static/me.png' } });
   });

@@ -32,7 +32,8 @@ export interface ImRelayOptions extends RealtimeOptions {
 }
 
 const AS_PATTERN = /^(technician|agent):([A-Za-z0-9_-]{1,64})$/;
-const identities = new WeakMap<FastifyRequest, Party>();
+/** Who a connection is, and for a customer the token to check again on each frame. */
+const identities = new WeakMap<FastifyRequest, { party: Party; token?: string }>();
 
 /** WebSocket GET /im?token=… (demo: also ?as=technician:<uuid> / ?as=agent:<uuid>): the IM relay. */
 export const imRelay = fp(
@@ -50,35 +51,42 @@ export const imRelay = fp(
         logLevel: 'warn',
         preValidation: async (request, reply) => {
           const party = authenticate(store, opts, request.query);
-          if (party instanceof ImError) {
-            const status = party.code === 'forbidden' ? 403 : 401;
-            return reply.code(status).send({ code: status, msg: party.message, data: null });
-          }
-          identities.set(request, party);
+          if ('refused' in party) return reply.code(party.refused).send({ code: party.refused, msg: party.msg, data: null });
+          identities.set(request, { party, token: party.role === 'customer' ? request.query.token : undefined });
         },
       },
       (socket, request) => {
-        const party = identities.get(request);
-        if (!party) return socket.close(4401, 'unauthorized');
-        relay.open(party, socket);
+        const identity = identities.get(request);
+        if (!identity) return socket.close(4401, 'unauthorized');
+        const { party, token } = identity;
+        // a signed-out or closed account loses its open connection at its next frame
+        relay.open(party, socket, () => token === undefined || userForToken(opts.db, token)?.uuid === party.uuid);
       },
     );
   },
   { name: 'velmora-im', fastify: '5.x' },
 );
 
-function authenticate(store: ImStore, opts: RealtimeOptions, query: { token?: string; as?: string }): Party | ImError {
+type Refused = { refused: 401 | 403; msg: string };
+
+function authenticate(store: ImStore, opts: RealtimeOptions, query: { token?: string; as?: string }): Party | Refused {
   if (query.as !== undefined) {
-    if (!opts.demo) return new ImError('forbidden', '仅演示模式可用');
+    if (!opts.demo) return { refused: 403, msg: '仅演示模式可用' };
     const match = typeof query.as === 'string' ? AS_PATTERN.exec(query.as) : null;
     const party = match ? store.party(match[2]) : undefined;
-    if (!match || !party || party.role !== match[1]) return new ImError('forbidden', '没有这个理疗师或客服');
+    if (!match || !party || party.role !== match[1]) return { refused: 403, msg: '没有这个理疗师或客服' };
     return party;
   }
   const token = typeof query.token === 'string' ? query.token : '';
   const user = token ? userForToken(opts.db, token) : undefined;
   const party = user ? store.party(user.uuid) : undefined;
-  return party ?? new ImError('bad_request', '请先登录');
+  return party ?? { refused: 401, msg: '请先登录' };
+}
+
+function replyDelayFromEnv(): number {
+  const raw = process.env.IM_REPLY_DELAY_MS;
+  const n = raw === undefined || raw.trim() === '' ? NaN : Number(raw);
+  return Number.isFinite(n) ? n : 1500;
 }
 
 /** The open sockets by IM id, and every operation of the protocol. */
@@ -90,12 +98,11 @@ class Relay {
   private stopped = false;
 
   constructor(private readonly store: ImStore, private readonly opts: ImRelayOptions) {
-    const fromEnv = Number(process.env.IM_REPLY_DELAY_MS);
-    this.replyDelayMs = opts.replyDelayMs ?? (Number.isFinite(fromEnv) && process.env.IM_REPLY_DELAY_MS ? fromEnv : 1500);
+    this.replyDelayMs = opts.replyDelayMs ?? replyDelayFromEnv();
     this.recallWindowMs = opts.recallWindowMs ?? 3 * 60 * 1000;
   }
 
-  open(party: Party, socket: WebSocket): void {
+  open(party: Party, socket: WebSocket, valid: () => boolean): void {
     let set = this.sockets.get(party.uuid);
     if (!set) this.sockets.set(party.uuid, (set = new Set()));
     set.add(socket);
@@ -104,7 +111,10 @@ class Relay {
       current?.delete(socket);
       if (current?.size === 0) this.sockets.delete(party.uuid);
     });
-    socket.on('message', (raw, isBinary) => this.receive(party, socket, raw, isBinary));
+    socket.on('message', (raw, isBinary) => {
+      if (!valid()) return socket.close(4401, 'unauthorized');
+      this.receive(party, socket, raw, isBinary);
+    });
   }
 
   stop(): void {
@@ -133,6 +143,10 @@ class Relay {
     switch (frame.op) {
       case 'connect':
         return this.connect(me, p);
+      case 'disconnect':
+        // answered first, then closed
+        setImmediate(() => socket.close(1000, 'disconnect'));
+        return { id: me.uuid };
       case 'sendMessage':
         return this.sendMessage(me, socket, p);
       case 'history': {
@@ -162,8 +176,9 @@ class Relay {
     const name = optionalText(data.name, 'data.name', 40).trim();
     const avatar = optionalText(data.avatar, 'data.avatar', 1000);
     if (me.role === 'customer' && name) this.store.saveProfile(me.uuid, { name, avatar });
-    const party = this.store.party(me.uuid) ?? me;
-    return { id, data: { name: party.name, avatar: party.avatar } };
+    // later messages of this connection carry the current name
+    Object.assign(me, this.store.party(me.uuid) ?? {});
+    return { id, data: { name: me.name, avatar: me.avatar } };
   }
 
   private sendMessage(me: Party, socket: WebSocket, p: Record<string, unknown>): ImMessage {

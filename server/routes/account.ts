@@ -56,8 +56,9 @@ export function accountRoutes(api: Api, s: Services): void {
     const code = text(c.params, 'code', { max: 10 });
     if (!/^\d{4}$/.test(code)) throw new Refusal('验证码错误');
     const channel = text(c.params, 'channel', { max: 40 });
+    // the code check writes its own attempt count, outside the account transaction
+    useCode(s, phone, 'mobilelogin', code);
     return s.db.transaction(() => {
-      useCode(s, phone, 'mobilelogin', code);
       const user = accountForPhone(s.db, phone, channel);
       return { token: issueToken(s.db, user.id) };
     })();
@@ -86,8 +87,8 @@ export function accountRoutes(api: Api, s: Services): void {
   api.post('/cancelAccount', (c) => {
     const code = text(c.params, 'code', { max: 10 });
     if (!/^\d{4}$/.test(code)) throw new Refusal('验证码错误');
+    useCode(s, c.user.phone, 'cancelAccount', code);
     s.db.transaction(() => {
-      useCode(s, c.user.phone, 'cancelAccount', code);
       s.db.prepare('UPDATE users SET closed = 1 WHERE id = ?').run(c.user.id);
       revokeAll(s.db, c.user.id);
     })();

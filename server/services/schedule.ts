@@ -1,7 +1,6 @@
 // Day schedules of a therapist, generated from the current date: 7 days of slots every 30 or
 // 40 minutes; a slot is booked ("2") when an open order covers it, busy ("0") when past, when
 // the therapist takes no bookings, or on the therapist's own days off; otherwise free ("1").
-import crypto from 'node:crypto';
 import type { Database } from '../db/open';
 import type { DayScheduleRecord, TimeListEntry, TimeSlotRecord } from '../../src/api/records';
 import { clockText, dateText, startOfDay } from '../lib/time';
@@ -38,9 +37,12 @@ export function busyTimes(db: Database, technicianUuid: string, now = Date.now()
     .all(technicianUuid, now, now - PAY_WINDOW_MS) as Busy[];
 }
 
+/** A therapist's own quiet starts: a fixed pattern per therapist and date (FNV-1a). */
 function quiet(uuid: string, date: string, minute: number): boolean {
-  const h = crypto.createHash('md5').update(`${uuid}|${date}|${minute}`).digest();
-  return h[0] % 9 === 0;
+  let h = 0x811c9dc5;
+  const key = `${uuid}|${date}|${minute}`;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+  return (h >>> 0) % 9 === 0;
 }
 
 /** The slot status at a start time. */
@@ -50,32 +52,43 @@ function statusAt(t: TechnicianSlots, start: number, minute: number, date: strin
   return quiet(t.uuid, date, minute) ? '0' : '1';
 }
 
-export function daySchedules(t: TechnicianSlots, busy: Busy[], now = Date.now()): DayScheduleRecord[] {
+interface Day {
+  key: string;
+  date: string;
+  ms: number;
+}
+
+function days(now: number): Day[] {
   const today = startOfDay(now);
-  const step = t.slot_minutes > 0 ? t.slot_minutes : 30;
-  const days: DayScheduleRecord[] = [];
+  const out: Day[] = [];
   for (let d = 0; d < DAYS; d++) {
     const base = new Date(today);
     base.setDate(base.getDate() + d);
-    const dayMs = base.getTime();
-    const date = dateText(dayMs);
-    const children: TimeSlotRecord[] = [];
-    for (let m = FIRST_MINUTE; m <= LAST_MINUTE; m += step) {
-      const start = dayMs + m * 60000;
-      const timeNo = clockText(start);
-      children.push({ id: `${d + 1}-${timeNo.replace(':', '')}`, timeNo, status: statusAt(t, start, m, date, busy, now) });
-    }
-    days.push({ id: String(d + 1), value: date, children });
+    out.push({ key: String(d + 1), date: dateText(base.getTime()), ms: base.getTime() });
   }
-  return days;
+  return out;
+}
+
+function* slots(t: TechnicianSlots, day: Day, busy: Busy[], now: number): Generator<TimeSlotRecord> {
+  const step = t.slot_minutes > 0 ? t.slot_minutes : 30;
+  for (let m = FIRST_MINUTE; m <= LAST_MINUTE; m += step) {
+    const start = day.ms + m * 60000;
+    const timeNo = clockText(start);
+    yield { id: `${day.key}-${timeNo.replace(':', '')}`, timeNo, status: statusAt(t, start, m, day.date, busy, now) };
+  }
+}
+
+export function daySchedules(t: TechnicianSlots, busy: Busy[], now = Date.now()): DayScheduleRecord[] {
+  return days(now).map((day) => ({ id: day.key, value: day.date, children: [...slots(t, day, busy, now)] }));
 }
 
 /** The first `count` free starts, earliest first. */
 export function earliestStarts(t: TechnicianSlots, busy: Busy[], count: number, now = Date.now()): TimeListEntry[] {
   const out: TimeListEntry[] = [];
-  for (const day of daySchedules(t, busy, now)) {
-    for (const slot of day.children) {
-      if (slot.status === '1') out.push({ dateNo: day.value, timeNo: slot.timeNo });
+  if (t.is_working === 0) return out;
+  for (const day of days(now)) {
+    for (const slot of slots(t, day, busy, now)) {
+      if (slot.status === '1') out.push({ dateNo: day.date, timeNo: slot.timeNo });
       if (out.length >= count) return out;
     }
   }

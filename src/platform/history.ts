@@ -40,8 +40,9 @@ export function installHistory(): void {
     if (url.split('?')[0] !== '/' + (topPage()?.route ?? '')) openFromAddress(url);
     else write('replace', 'top');
   });
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    // an entry of ours came back: the back button; a new address (no state) is handled as a hashchange
+    if (leaving || !(e.state && typeof e.state === 'object' && 'velmora' in e.state)) return;
     write('push', 'top');
     if (backKey() === 'quit') {
       leaving = true;

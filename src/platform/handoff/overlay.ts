@@ -46,7 +46,7 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
     root.remove();
   };
   function onMessage(ev: MessageEvent) {
-    if (ev.source !== frame.contentWindow || ev.origin !== globalThis.location.origin) return;
+    if (!ev.source || ev.source !== frame.contentWindow || ev.origin !== globalThis.location.origin) return;
     const data = ev.data as { type?: unknown; extraData?: unknown } | null;
     if (!data || data.type !== RETURN) return;
     close();

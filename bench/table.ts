@@ -1,0 +1,139 @@
+// The result rows, their target check, and the printed table.
+import type { Summary } from './stats';
+
+export type Unit = 'score' | 'ms' | 's' | 'kb' | 'count' | 'cls' | 'mb' | 'ratio';
+
+/** A single figure or the summary of repeated runs; null: not measured (n/a). */
+export type Figure = number | Summary | null;
+
+export interface Target {
+  /** the figure must be at most this */
+  max?: number;
+  /** the figure must be at least this */
+  min?: number;
+  /** at most this times the floor's figure */
+  maxFloorRatio?: number;
+}
+
+export interface Row {
+  group: string;
+  label: string;
+  unit: Unit;
+  ours: Figure;
+  floor?: Figure;
+  target?: Target;
+  note?: string;
+}
+
+export type Verdict = 'ok' | 'MISS' | 'n/a' | '';
+
+export const valueOf = (f: Figure | undefined): number | null =>
+  f === null || f === undefined ? null : typeof f === 'number' ? f : f.median;
+
+export function ratio(row: Row): number | null {
+  const o = valueOf(row.ours);
+  const f = valueOf(row.floor);
+  if (o === null || f === null || f === 0) return null;
+  return o / f;
+}
+
+export function verdict(row: Row): Verdict {
+  if (!row.target) return '';
+  const v = valueOf(row.ours);
+  if (v === null) return 'n/a';
+  const t = row.target;
+  if (t.max !== undefined && v > t.max) return 'MISS';
+  if (t.min !== undefined && v < t.min) return 'MISS';
+  if (t.maxFloorRatio !== undefined) {
+    const r = ratio(row);
+    if (r !== null && r > t.maxFloorRatio) return 'MISS';
+  }
+  return 'ok';
+}
+
+export function formatValue(unit: Unit, v: number | null): string {
+  if (v === null || !Number.isFinite(v)) return 'n/a';
+  switch (unit) {
+    case 'score':
+      return String(Math.round(v));
+    case 'ms':
+      return v >= 100 ? `${Math.round(v)} ms` : `${v.toFixed(1)} ms`;
+    case 's':
+      return `${(v / 1000).toFixed(2)} s`;
+    case 'kb':
+      return `${(v / 1024).toFixed(1)} KB`;
+    case 'mb':
+      return `${(v / 1024 / 1024).toFixed(2)} MB`;
+    case 'cls':
+      return v.toFixed(3);
+    case 'ratio':
+      return v.toFixed(3);
+    case 'count':
+      return String(Math.round(v));
+  }
+}
+
+export function formatFigure(unit: Unit, f: Figure | undefined): string {
+  if (f === undefined) return '';
+  if (f === null || typeof f === 'number') return formatValue(unit, f);
+  const main = formatValue(unit, f.median);
+  if (f.n < 2) return main;
+  const range = `${formatValue(unit, f.min)}..${formatValue(unit, f.max)}`;
+  return `${main} [${range}]${f.unstable ? ' unstable' : ''}`;
+}
+
+export function formatTarget(unit: Unit, t: Target | undefined): string {
+  if (!t) return '';
+  const parts: string[] = [];
+  if (t.min !== undefined) parts.push(`>= ${formatValue(unit, t.min)}`);
+  if (t.max !== undefined) parts.push(`<= ${formatValue(unit, t.max)}`);
+  if (t.maxFloorRatio !== undefined) parts.push(`<= ${t.maxFloorRatio} x floor`);
+  return parts.join(', ');
+}
+
+export function formatTable(rows: readonly Row[]): string {
+  const head = ['', 'ours', 'floor', 'ours/floor', 'target', ''];
+  const lines: string[][] = [];
+  const groups: Array<{ at: number; name: string }> = [];
+  let group = '';
+  for (const r of rows) {
+    if (r.group !== group) {
+      group = r.group;
+      groups.push({ at: lines.length, name: group });
+    }
+    const rt = ratio(r);
+    lines.push([
+      r.label,
+      formatFigure(r.unit, r.ours),
+      formatFigure(r.unit, r.floor),
+      r.floor === undefined ? '' : rt === null ? 'n/a' : rt.toFixed(2),
+      formatTarget(r.unit, r.target),
+      [verdict(r), r.note ?? ''].filter(Boolean).join(' '),
+    ]);
+  }
+  const width = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells: string[]) => cells.map((c, i) => c.padEnd(width[i])).join(' | ').trimEnd();
+  const rule = width.map((w) => '-'.repeat(w)).join('-+-');
+  const out = [fmt(head), rule];
+  lines.forEach((l, i) => {
+    const g = groups.find((x) => x.at === i);
+    if (g) out.push(`[${g.name}]`);
+    out.push(fmt(l));
+  });
+  return out.join('\n');
+}
+
+/** The rows as plain JSON figures. */
+export function rowsJson(rows: readonly Row[]) {
+  return rows.map((r) => ({
+    group: r.group,
+    label: r.label,
+    unit: r.unit,
+    ours: r.ours,
+    floor: r.floor,
+    ratio: r.floor === undefined ? undefined : ratio(r),
+    target: r.target,
+    verdict: verdict(r) || undefined,
+    note: r.note,
+  }));
+}

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMS_CODE, startHarness, type Harness } from '../testing/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+describe('sign-in', () => {
+  it('signs a new number in, gives the same account again, and answers its user record', async () => {
+    const a = await h.signIn('13911112222');
+    const first = await a.ok('/userInfo/queryInfo');
+    expect(first).toMatchObject({ phone: '13911112222', nickName: '用户2222' });
+    const b = await h.signIn('13911112222');
+    expect(b.token).not.toBe(a.token);
+    expect((await b.ok('/userInfo/queryInfo')).uuid).toBe(first.uuid);
+  });
+
+  it.each([
+    ['wrong code', { phone: '13911113333', code: '0000' }, '验证码错误'],
+    ['no code asked for', { phone: '13911114444', code: SMS_CODE }, '请先获取验证码'],
+    ['malformed number', { phone: '12911113333', code: SMS_CODE }, '请输入正确的手机号'],
+  ])('refuses a %s', async (_name, params, msg) => {
+    if (params.phone === '13911113333') await h.call('POST', '/getMobileCode', { phone: params.phone, event: 'mobilelogin' });
+    const r = await h.call('POST', '/login', { ...params, channel: 'test' });
+    expect(r.body).toMatchObject({ code: -1, msg });
+  });
+
+  it('uses a code up, and stops accepting it after five wrong tries', async () => {
+    const phone = '13911115555';
+    await h.call('POST', '/getMobileCode', { phone, event: 'mobilelogin' });
+    for (let i = 0; i < 5; i++) await h.call('POST', '/login', { phone, code: '9999', channel: '' });
+    expect((await h.call('POST', '/login', { phone, code: SMS_CODE, channel: '' })).body.msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it('reads the last code through the dev control', async () => {
+    await h.call('POST', '/getMobileCode', { phone: '13911116666', event: 'mobilelogin' });
+    expect((await h.dev<{ code: string }>('GET', '/sms/13911116666')).data.code).toBe(SMS_CODE);
+  });
+
+  it('accepts the demo one-click token and refuses any other', async () => {
+    const ok = await h.call<{ token: string }>('POST', '/aliLogin', { token: 'demo-oneclick-13911117777', channel: 'oppo' });
+    expect(ok.body.code).toBe(0);
+    const info = await h.call('GET', '/userInfo/queryInfo', {}, ok.body.data.token);
+    expect(info.body.data).toMatchObject({ phone: '13911117777' });
+    expect((await h.call('POST', '/aliLogin', { token: 'forged', channel: '' })).body.code).toBe(-1);
+  });
+
+  it('answers the SMS sign-in mode by default', async () => {
+    expect((await h.call('GET', '/system/tLogin/queryLoginStatus')).body.data).toBe('passwordLogin');
+  });
+});
+
+describe('401', () => {
+  it.each([
+    ['GET', '/userInfo/queryInfo'],
+    ['GET', '/order/list'],
+    ['GET', '/address/list'],
+    ['POST', '/pay/createOrder'],
+    ['GET', '/couponUser/list'],
+    ['GET', '/messageDetail/list'],
+  ] as const)('%s %s without a token answers 401 in status and envelope', async (method, p) => {
+    for (const token of ['', 'not-a-real-token-but-long-enough']) {
+      const r = await h.call(method, p, {}, token);
+      expect(r.status).toBe(401);
+      expect(r.body.code).toBe(401);
+    }
+  });
+
+  it('revokes the token on sign-out', async () => {
+    const c = await h.signIn('13922220001');
+    await h.call('GET', '/logout', {}, c.token);
+    expect((await h.call('GET', '/userInfo/queryInfo', {}, c.token)).status).toBe(401);
+  });
+
+  it('closes an account with its code: tokens revoked, the number signs in as a new account', async () => {
+    const c = await h.signIn('13922220002');
+    const before = await c.ok('/userInfo/queryInfo');
+    await c.ok('/cancelAccountCode');
+    expect((await c.send('/cancelAccount', { code: '0000' })).msg).toBe('验证码错误');
+    await c.ok('/cancelAccount', { code: SMS_CODE });
+    expect((await h.call('GET', '/userInfo/queryInfo', {}, c.token)).status).toBe(401);
+    const again = await h.signIn('13922220002');
+    expect((await again.ok('/userInfo/queryInfo')).uuid).not.toBe(before.uuid);
+  });
+});
+
+describe('profile', () => {
+  it('stores the profile as plain text, injection attempts included', async () => {
+    const c = await h.signIn('13922220003');
+    const nick = "a' OR '1'='1";
+    const desc = '<script>alert(1)</script>';
+    await c.ok('/userInfo/updateInformation', { userName: nick, nickName: nick, avatar: '/demo-assets/user.svg', personalDesc: desc });
+    expect(await c.ok('/userInfo/queryInfo')).toMatchObject({ nickName: nick, personalDesc: desc });
+    expect((await c.send('/userInfo/updateInformation', { nickName: 'a', avatar: 'javascript:alert(1)' })).code).toBe(-1);
+  });
+
+  it.each([
+    [{ longitude: '118.79', latitude: '32.05' }, 0],
+    [{ longitude: '200', latitude: '32.05' }, -1],
+    [{ longitude: 'abc', latitude: '32.05' }, -1],
+  ])('updates the position %o -> code %i', async (params, code) => {
+    const c = await h.signIn('13922220004');
+    expect((await c.send('/userInfo/updatePosition', params)).code).toBe(code);
+  });
+});

@@ -1,0 +1,298 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Customer, type Harness } from '../testing/harness';
+import { addAddress, book, draft } from '../testing/booking';
+import { completePayment } from '../services/payments';
+import { tick } from '../services/orders';
+import type { Services } from '../lib/api';
+import type { OrderRecord } from '../../src/api/records';
+
+let h: Harness;
+let services: Services;
+beforeAll(async () => {
+  h = await startHarness();
+  services = (h.app as unknown as { velmora: Services }).velmora;
+});
+afterAll(() => h.close());
+
+const fields = (o: OrderRecord) => [o.orderStr, o.orderStatus, o.payStatus, o.xhOther, o.orderBtnStr].map(String);
+
+async function pay(c: Customer, orderId: number): Promise<void> {
+  const { outOrderNo } = await c.ok('/pay/createPayOrder', { orderId, paidType: 'WECHAT_JSXCX' });
+  expect(completePayment(services.db, outOrderNo, true, services.push)).toEqual({ ok: true, msg: '支付成功' });
+}
+
+async function state(orderId: number, s: string): Promise<void> {
+  const r = await h.dev('POST', `/order/${orderId}/state`, { state: s });
+  expect(r.code).toBe(0);
+}
+
+describe('order life cycle', () => {
+  let c: Customer;
+  let id: number;
+  beforeAll(async () => {
+    c = await h.signIn('13833330001');
+    await addAddress(c);
+    id = await book(c, 'tech-001');
+  });
+
+  it('creates an unpaid order whose start is booked in the schedule', async () => {
+    const o = await c.ok('/order/query', { id });
+    expect(fields(o)).toEqual(['1', '0', '0', '0', '2']);
+    expect(o).toMatchObject({ payTime: '', orderType: '0', aftersaleStatus: '0', payStatusStr: '待支付' });
+    expect(o.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const days = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-001' });
+    const slot = days.find((d) => d.value === o.appointmentDate)?.children.find((s) => s.timeNo === o.appointmentTime);
+    expect(slot?.status).toBe('2');
+  });
+
+  it('pays once through the payment order and records the payment time', async () => {
+    await pay(c, id);
+    const o = await c.ok('/order/query', { id });
+    expect(fields(o)).toEqual(['0', '0', '2', '-1', '1']);
+    expect(o.payTime).not.toBe('');
+    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'WECHAT_JSXCX' })).msg).toBe('订单已支付，请勿重复支付');
+  });
+
+  it.each([
+    ['accepted', ['0', '1', '2', '-1', '1'], '1'],
+    ['setout', ['0', '2', '2', '0', '1'], '1'],
+    ['arrived', ['0', '3', '2', '0', '1'], '1'],
+    ['inservice', ['0', '4', '2', '4', '2'], '0'],
+    ['finished', ['7', '5', '2', '0', '2'], '0'],
+  ])('moves to %s with its status fields', async (s, expected, addTime) => {
+    await state(id, s);
+    const o = await c.ok('/order/query', { id });
+    expect(fields(o)).toEqual(expected);
+    expect(String(o.addTime)).toBe(addTime);
+  });
+
+  it('is listed under "awaiting review" until reviewed, then shows "6"', async () => {
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).toContain(id);
+    await c.ok('/evaluation/addComment', {
+      orderId: id, content: '很专业', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '理疗师专业,性价比高', pictures: '',
+    });
+    expect(String((await c.ok('/order/query', { id })).orderStr)).toBe('6');
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).not.toContain(id);
+    expect((await c.send('/evaluation/addComment', { orderId: id, content: 'x', totalityStar: 5 })).msg).toBe('该订单已评价');
+    const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
+    expect(mine[0]).toMatchObject({ content: '很专业', tagList: ['理疗师专业', '性价比高'] });
+    await c.ok('/evaluation/addAfterComment', { id: mine[0].id, afterContent: '第二次也很好' });
+    expect((await c.ok('/evaluation/listMyComment', { page: 1 }))[0].afterContent).toBe('第二次也很好');
+    const summary = await c.ok('/evaluation/getTechnicianCommentDetail', { technicianUuid: 'tech-001' });
+    expect(summary.comments[0]).toMatchObject({ content: '很专业', userNickName: '匿名用户' });
+    expect(summary.hotCommentTagMap['理疗师专业'].length).toBeGreaterThan(0);
+  });
+
+  it('moves along on the demo clock, the therapist travelling from the set-out point to the address', async () => {
+    const id2 = await book(c, 'tech-002');
+    await pay(c, id2);
+    services.opts.orderClockMs = 1000;
+    try {
+      const t0 = Date.now() + 10_000;
+      tick(services, t0);
+      tick(services, t0 + 1000);
+      let o = await c.ok('/order/query', { id: id2 });
+      expect(String(o.orderStatus)).toBe('2');
+      const from = { lng: Number(o.orderDetail!.setoutLongitude), lat: Number(o.orderDetail!.setoutLatitude) };
+      const to = { lng: Number(o.orderDetail!.appointmentLongitude), lat: Number(o.orderDetail!.appointmentLatitude) };
+      tick(services, t0 + 1500);
+      o = await c.ok('/order/query', { id: id2 });
+      expect(Number(o.technician!.longitude)).toBeCloseTo((from.lng + to.lng) / 2, 3);
+      tick(services, t0 + 2000);
+      tick(services, t0 + 3000);
+      tick(services, t0 + 4000);
+      o = await c.ok('/order/query', { id: id2 });
+      expect(fields(o)).toEqual(['7', '5', '2', '0', '2']);
+      expect(Number(o.technician!.latitude)).toBeCloseTo(to.lat, 6);
+    } finally {
+      services.opts.orderClockMs = 0;
+    }
+  });
+});
+
+describe('cancelling, refunds and after-sales', () => {
+  let c: Customer;
+  beforeAll(async () => {
+    c = await h.signIn('13833330002');
+    await addAddress(c);
+  });
+
+  it('closes an unpaid order on cancel and frees its slot', async () => {
+    const id = await book(c, 'tech-003');
+    const o1 = await c.ok('/order/query', { id });
+    await c.ok('/order/cancel', { id, remark: '客人自主取消服务' });
+    expect(fields(await c.ok('/order/query', { id }))).toEqual(['4', '8', '4', '', '']);
+    const days = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-003' });
+    const slot = days.find((d) => d.value === o1.appointmentDate)?.children.find((s) => s.timeNo === o1.appointmentTime);
+    expect(slot?.status).toBe('1');
+  });
+
+  it('closes an unpaid order after its payment window and refuses to pay it', async () => {
+    const id = await book(c, 'tech-003');
+    await h.dev('POST', `/order/${id}/age`, { seconds: 901 });
+    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'ALIPAY_ALXCX' })).msg).toBe('订单已超时关闭，请重新下单');
+    expect((await c.ok('/order/query', { id })).payStatusStr).toBe('交易关闭');
+  });
+
+  it('cancels a paid order before set-out into a full refund under way, which the customer can withdraw', async () => {
+    const id = await book(c, 'tech-004');
+    await h.dev('POST', `/order/${id}/state`, { state: 'accepted' });
+    await c.ok('/order/cancel', { id, remark: '客人自主结束服务' });
+    const o = await c.ok('/order/query', { id });
+    expect(fields(o)).toEqual(['5', '1', '2', '0', '2']);
+    const a = await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id });
+    expect(a).toMatchObject({ afterType: '0', amount: Number(o.actualPrice) });
+    expect(a!.logList).toHaveLength(1);
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 3 })).map((x) => x.id)).toContain(id);
+    await c.ok('/aftersale/cancelOrder', { orderId: a!.id });
+    expect(fields(await c.ok('/order/query', { id }))).toEqual(['0', '1', '2', '-1', '1']);
+  });
+
+  it('keeps the fare of a refund requested after set-out, and completes it as refunded', async () => {
+    const id = await book(c, 'tech-005');
+    await h.dev('POST', `/order/${id}/state`, { state: 'setout' });
+    await c.ok('/aftersale/addAfterSale', { orderId: id, type: '2', reason: '等太久' });
+    const o = await c.ok('/order/query', { id });
+    expect(String(o.orderStr)).toBe('2');
+    const a = await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id });
+    expect(Number(a!.amount)).toBeCloseTo(Number(o.actualPrice) - Number(o.farePrice), 2);
+    await h.dev('POST', `/order/${id}/state`, { state: 'refunded' });
+    const done = await c.ok('/order/query', { id });
+    expect(String(done.orderStr)).toBe('3');
+    expect(done.outRefundNo).not.toBe('');
+    expect(Number(done.refundAmt)).toBeCloseTo(Number(a!.amount), 2);
+    expect((await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id }))!.logList).toHaveLength(3);
+  });
+
+  it.each([
+    ['an after-sales code on a refund request', { type: '4' }],
+    ['a refund code on an after-sales request', { type: '1', afterType: '1' }],
+  ])('refuses %s', async (_n, params) => {
+    const id = await book(c, 'tech-006');
+    await pay(c, id);
+    expect((await c.send('/aftersale/addAfterSale', { orderId: id, reason: '', ...params })).code).toBe(-1);
+  });
+
+  it('opens after-sales on a finished order only', async () => {
+    const id = await book(c, 'tech-008');
+    await pay(c, id);
+    expect((await c.send('/aftersale/addAfterSale', { orderId: id, type: '4', afterType: '1', reason: '' })).msg).toBe('服务完成后才能申请售后');
+    await h.dev('POST', `/order/${id}/state`, { state: 'finished' });
+    await c.ok('/aftersale/addAfterSale', { orderId: id, type: '4', afterType: '1', reason: '手法一般' });
+    const o = await c.ok('/order/query', { id });
+    expect([String(o.orderStr), String(o.xhOther), String(o.orderBtnStr), String(o.aftersaleStatus)]).toEqual(['5', '0', '2', '1']);
+    expect((await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id }))!.afterType).toBe('1');
+  });
+
+  it('ends a service early only while it runs', async () => {
+    const id = await book(c, 'tech-009');
+    await pay(c, id);
+    expect((await c.send('/order/stop', { id, remark: '客人自主结束服务' })).code).toBe(-1);
+    await h.dev('POST', `/order/${id}/state`, { state: 'inservice' });
+    await c.ok('/order/stop', { id, remark: '客人自主结束服务' });
+    expect(fields(await c.ok('/order/query', { id }))).toEqual(['7', '5', '2', '0', '2']);
+  });
+
+  it('adds time to a running order as an add-time order that is in service once paid', async () => {
+    const id = await book(c, 'tech-010');
+    await h.dev('POST', `/order/${id}/state`, { state: 'inservice' });
+    const meals = await c.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: 'tech-010' });
+    const price = Number(meals[0].setmealPrice);
+    const req = {
+      technicianUuid: 'tech-010', setmealId: meals[0].id, num: 2, goodsPrice: price, orderPrice: price * 2, actualPrice: price * 2,
+      driveType: '无', addBellOrderId: id, additionPrice: '0',
+    };
+    expect((await c.send('/pay/createAddTimeOrder', { ...req, actualPrice: 1 })).code).toBe(-1);
+    const added = await c.ok('/pay/createAddTimeOrder', req);
+    await pay(c, Number(added.id));
+    const o = await c.ok('/order/query', { id: added.id });
+    expect(o).toMatchObject({ orderType: '1', addBellOrderId: id });
+    expect(String(o.orderStatus)).toBe('4');
+  });
+
+  it('deletes closed orders but not paid ones', async () => {
+    const id = await book(c, 'tech-011');
+    await pay(c, id);
+    expect((await c.send('/order/remove', { id })).code).toBe(-1);
+    const id2 = await book(c, 'tech-011');
+    await c.ok('/order/remove', { id: id2 });
+    expect((await c.send('/order/query', { id: id2 })).msg).toBe('订单不存在');
+  });
+});
+
+describe('order creation checks', () => {
+  let c: Customer;
+  beforeAll(async () => {
+    c = await h.signIn('13833330003');
+    await addAddress(c);
+  });
+
+  it.each([
+    ['a changed total', { actualPrice: 1, orderPrice: 1 }, '订单金额已变化'],
+    ['a changed package price', { goodsPrice: 1 }, '项目价格已变化'],
+    ['a changed fare', { farePrice: 0 }, '车费已变化'],
+    ['a coupon discount without a coupon', { couponPrice: 10 }, '优惠券不可用'],
+    ['another slot date', { appointmentDate: '2000-01-01' }, '请选择有效的服务时间'],
+    ['a travel mode that does not exist', { driveType: '飞机' }, '参数错误：driveType'],
+    ['a package the therapist does not offer', { setmealId: 999 }, '该理疗师不提供此项目'],
+    ['a quantity of 6', { num: 6 }, '参数错误：num'],
+  ])('refuses %s', async (_n, over, msg) => {
+    const d = await draft(c, 'tech-012');
+    const r = await c.send('/pay/createOrder', { ...d.request, ...over });
+    expect(r.code).toBe(-1);
+    expect(r.msg).toContain(msg);
+  });
+
+  it('refuses a slot that was just booked', async () => {
+    const d = await draft(c, 'tech-013');
+    await c.ok('/pay/createOrder', d.request);
+    expect((await c.send('/pay/createOrder', d.request)).msg).toBe('该时间段已被预约，请重新选择服务时间');
+  });
+});
+
+describe('order list tabs', () => {
+  it('pages by 10 and filters by tab', async () => {
+    const c = await h.signIn('13833330004');
+    await addAddress(c);
+    const ids: number[] = [];
+    for (let i = 0; i < 11; i++) ids.push(await book(c, ["tech-015", "tech-016", "tech-017", "tech-019"][i % 4]));
+    await h.dev('POST', `/order/${ids[0]}/state`, { state: 'finished' });
+    await c.ok('/order/cancel', { id: ids[1], remark: '' });
+    expect(await c.ok('/order/list', { page: 1, orderStatus: 0 })).toHaveLength(10);
+    expect(await c.ok('/order/list', { page: 2, orderStatus: 0 })).toHaveLength(1);
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).toEqual([ids[0]]);
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 1 })).map((o) => o.id)).not.toContain(ids[1]);
+    expect((await c.send('/order/list', { page: 1, orderStatus: 9 })).code).toBe(-1);
+  });
+});
+
+describe("another customer's records", () => {
+  it('are refused, not shown or changed', async () => {
+    const owner = await h.signIn('13833330005');
+    const other = await h.signIn('13833330006');
+    const addressId = await addAddress(owner);
+    const id = await book(owner, 'tech-018');
+    await addAddress(other);
+    const cases: Array<[Parameters<Customer['send']>[0], Record<string, unknown>]> = [
+      ['/order/query', { id }],
+      ['/order/cancel', { id, remark: '' }],
+      ['/order/remove', { id }],
+      ['/pay/createPayOrder', { orderId: id, paidType: 'WECHAT_JSXCX' }],
+      ['/aftersale/getAftersaleInfoByOrderId', { orderId: id }],
+      ['/saasPhoneBind/getPrivacyOrderId', { id }],
+      ['/address/query', { id: addressId }],
+      ['/address/remove', { id: addressId }],
+      ['/address/setDefault', { id: addressId }],
+      ['/address/save', { id: addressId, name: 'x', phone: '13900001111', area: 'a', addr: 'b', longitude: 1, latitude: 1, isDefault: 0 }],
+      ['/pay/getFarePrice', { technicianUuid: 'tech-018', appointmentAddressId: addressId, appointmentTime: '10:00' }],
+    ];
+    for (const [p, params] of cases) {
+      const r = await other.send(p, params);
+      expect([p, r.code]).toEqual([p, -1]);
+    }
+    const d = await draft(other, 'tech-019');
+    expect((await other.send('/pay/createOrder', { ...d.request, appointmentAddressId: addressId })).msg).toBe('地址不存在');
+    expect(String((await owner.ok('/order/query', { id })).orderStr)).toBe('1');
+    expect((await owner.ok('/address/query', { id: addressId })).name).toBe('王小明');
+  });
+});

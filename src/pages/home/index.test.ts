@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import type { BannerRecord, CouponOfferRecord, SetmealRecord } from '@/api/records';
+import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { feedbackState } from '@/platform/feedback';
+import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
+import { setPageLoaders } from '@/platform/pages';
+import { setStorageSync } from '@/platform/storage';
+import Home from './index.vue';
+
+const setmeal = (id: number, over: Partial<SetmealRecord> = {}): SetmealRecord => ({
+  id,
+  setmealName: '肩颈舒缓' + id,
+  setmealAvatar: `/a/${id}.png`,
+  setmealDesc: '放松肩颈',
+  setmealPrice: '128.50',
+  duration: 60,
+  ...over,
+});
+const banner = (jumpType: string, jumpUrl: string): BannerRecord => ({ photoUrl: '/b.png', jumpType, jumpUrl, title: '活动' });
+const offer = (totalAmount: CouponOfferRecord['totalAmount']): CouponOfferRecord => ({ totalAmount, minAmountDesc: '满100可用', couponId: 7 });
+
+const stub = defineComponent({ setup: () => () => h('div') });
+beforeEach(() => {
+  resetNavigation();
+  setPageLoaders({ 'pages/home/good-detail': stub, 'pages/service/index': stub, 'pages/home/detail': stub, 'pages/my/coupon/index': stub });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  feedbackState.toast = null;
+});
+
+const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));
+
+describe('home screen', () => {
+  it('should list packages with price and duration, and open a package', async () => {
+    fakeApi({ '/advertising/list': [], '/setmeal/list': [setmeal(1), setmeal(2, { setmealAvatar: '', setmealPrice: 'x' })] });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    const rows = wrapper.findAll('.setmeal');
+    expect(rows.map((r) => r.find('.setmeal-foot').text())).toEqual(['￥128.560分钟', '60分钟']);
+    expect(rows[1].find('img').exists()).toBe(false);
+    await rows[0].trigger('click');
+    await settled();
+    expect(routes().pop()).toBe('pages/home/good-detail?goods_id=1');
+    wrapper.unmount();
+  });
+
+  it('should not ask for the coupon offer without a token, even after a pull-down', async () => {
+    const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('10') });
+    const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(calls.map((c) => c.path)).toEqual(['/advertising/list', '/setmeal/list', '/advertising/list', '/setmeal/list']);
+    expect(wrapper.find('.coupon-ticket').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['0', false],
+    [0, false],
+    ['0.00', false],
+    ['15.50', true],
+    [20, true],
+  ])('should show the coupon popup for totalAmount %j: %s', async (amount, shown) => {
+    setStorageSync('token', 'tk');
+    fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer(amount) });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    const ticket = wrapper.find('.coupon-ticket');
+    expect(ticket.exists() && ticket.isVisible()).toBe(shown);
+    if (shown) expect(ticket.text()).toContain('满100可用');
+    wrapper.unmount();
+  });
+
+  it('should receive the offered coupon, hide the popup, and offer it again on a pull-down', async () => {
+    setStorageSync('token', 'tk');
+    const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('15.50'), '/couponUser/receiveCoupon': null });
+    const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
+    expect(wrapper.find('.coupon-amount').text()).toBe('￥15.5');
+    await wrapper.find('.coupon-ticket').trigger('click');
+    await flushPromises();
+    expect(calls.find((c) => c.path === '/couponUser/receiveCoupon')?.params).toEqual({ couponId: '7' });
+    expect(feedbackState.toast).toMatchObject({ title: '领取成功', icon: 'success' });
+    expect(wrapper.find('.coupon-ticket').isVisible()).toBe(false);
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(wrapper.find('.coupon-ticket').isVisible()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('should keep the popup open when receiving fails', async () => {
+    setStorageSync('token', 'tk');
+    fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('5') });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    await wrapper.find('.coupon-ticket').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.coupon-ticket').isVisible()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it.each([
+    [banner('switchTab', '/pages/service/index'), ['pages/service/index']],
+    [banner('navigateTo', '/pages/my/coupon/index'), ['pages/home/index', 'pages/my/coupon/index']],
+    [banner('h5', 'https://example.com/x'), ['pages/home/index', 'pages/home/detail?linkUrl=https%3A%2F%2Fexample.com%2Fx&title=%E6%B4%BB%E5%8A%A8']],
+    [banner('navigateTo', ''), ['pages/home/index']],
+    [banner('navigateTo', 'javascript:alert(1)'), ['pages/home/index']],
+    [banner('h5', 'javascript:alert(1)'), ['pages/home/index']],
+  ])('should follow the advert %j to %j', async (b, stackAfter) => {
+    fakeApi({ '/advertising/list': [b], '/setmeal/list': [] });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    await wrapper.find('.banner-item').trigger('click');
+    await settled();
+    expect(routes()).toEqual(stackAfter);
+    wrapper.unmount();
+  });
+
+  it('should stop the pull-down animation 1000 ms after the pull, with replies still pending', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    const { wrapper, page, fire } = await mountPage(Home, '/pages/home/index');
+    page.view.refreshing = true;
+    fire('pullDownRefresh');
+    vi.advanceTimersByTime(999);
+    expect(page.view.refreshing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.view.refreshing).toBe(false);
+    wrapper.unmount();
+  });
+});

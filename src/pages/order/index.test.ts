@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@vue/test-utils';
+import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import Empty from '@/components/empty.vue';
+import { feedbackState } from '@/platform/feedback';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { STORE } from '@/store/keys';
+import type { OrderRecord } from '@/api/records';
+import { makeOrder } from './parts/fixtures';
+import OrderList from './index.vue';
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
+
+const rows = (n: number, from = 1, over: Partial<OrderRecord> = {}) => Array.from({ length: n }, (_, i) => makeOrder({ id: from + i, ...over }));
+
+config.global.components = { empty: Empty };
+
+beforeEach(() => {
+  nav.navigateTo.mockReset();
+  nav.switchTab.mockReset();
+  feedbackState.modal = null;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const listCalls = (calls: ReturnType<typeof fakeApi>) => calls.filter((c) => c.path === '/order/list').map((c) => c.params);
+
+describe('order list paging', () => {
+  it('should append page 2 below a full page 1 and stop after a short page', async () => {
+    const calls = fakeApi({ '/order/list': ({ page }) => (page === '1' ? rows(10) : rows(3, 11)) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.findAll('.row-card')).toHaveLength(10);
+    expect(wrapper.find('.list-status').attributes('data-status')).toBe('loadmore');
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card').map((r) => r.attributes('data-order'))).toEqual(rows(13).map((r) => String(r.id)));
+    expect(wrapper.find('.list-status').text()).toBe('没有更多了');
+    fire('reachBottom');
+    await flushPromises();
+    expect(listCalls(calls)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '2', orderStatus: '0' },
+    ]);
+  });
+
+  it('should reload page 1 of the chosen tab, and on pull-down', async () => {
+    const calls = fakeApi({ '/order/list': rows(10) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    await wrapper.findAll('.van-tab')[2].trigger('click');
+    await flushPromises();
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(listCalls(calls)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '1', orderStatus: '2' },
+      { page: '1', orderStatus: '2' },
+    ]);
+  });
+
+  it('should take "orderCurrent" once on show and clear it', async () => {
+    setStorageSync(STORE.orderCurrent, '2');
+    const calls = fakeApi({ '/order/list': [] });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    expect(getStorageSync(STORE.orderCurrent)).toBe('');
+    fire('show');
+    await flushPromises();
+    expect(listCalls(calls).map((p) => p.orderStatus)).toEqual(['2', '2']);
+    expect(wrapper.find('.van-tab--active').text()).toBe('待评价');
+  });
+
+  it('should load nothing more at the bottom after a failed page', async () => {
+    const calls = fakeApi({});
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('reachBottom');
+    await flushPromises();
+    expect(calls.filter((c) => c.path === '/order/list')).toHaveLength(1);
+    expect(wrapper.text()).toContain('暂无订单');
+  });
+});
+
+describe('order list rows', () => {
+  it.each([
+    ['unpaid', { payStatus: '0', orderStatus: '1' }, ['立即支付']],
+    ['paid, in service', { payStatus: '2', orderStatus: '4', addTime: '0', orderStatusStr: '服务中' }, ['我要加钟', '服务中']],
+    ['finished', { payStatus: '2', orderStatus: '5', addTime: '0' }, ['去评价', '我要加钟']],
+    ['paid with after-sales', { payStatus: '2', orderStatus: '2', aftersaleStatus: '1', orderStatusStr: '已出发' }, []],
+  ])('%s shows %j', async (_name, over, buttons) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026/01/02 09:00:30'));
+    fakeApi({ '/order/list': [makeOrder(over as Partial<OrderRecord>)] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.findAll('.row-buttons > *').map((b) => b.text())).toEqual(buttons);
+  });
+
+  it('should show no buttons or label on the tab "售后"', async () => {
+    fakeApi({ '/order/list': [makeOrder({ payStatus: '2', orderStatus: '5', addTime: '0' }), makeOrder({ id: 8, orderStatus: '2' })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    await wrapper.findAll('.van-tab')[3].trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.row-buttons > *')).toHaveLength(0);
+  });
+
+  it.each([
+    ['0', '正常'],
+    ['1', '加钟'],
+  ])('orderType %s is tagged %s', async (orderType, tag) => {
+    fakeApi({ '/order/list': [makeOrder({ orderType })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('.row-tag').text()).toBe(tag);
+  });
+
+  it('should count an unpaid order down and close it locally when the time runs out', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026/01/02 09:01:00'));
+    const calls = fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('[data-test="count"]').text()).toBe('02:00');
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(wrapper.find('[data-test="count"]').text()).toBe('01:59');
+    vi.advanceTimersByTime(119000);
+    await flushPromises();
+    expect(wrapper.find('.row-state').text()).toBe('交易关闭');
+    expect(wrapper.find('[data-test="count"]').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('立即支付');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(calls.map((c) => c.path)).toEqual(['/order/list']);
+  });
+
+  it('should show an order created 4 minutes ago as closed at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026/01/02 09:04:00'));
+    fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('.row-state').text()).toBe('交易关闭');
+    expect(wrapper.text()).not.toContain('立即支付');
+  });
+
+  it('should open the screens of a row with encoded parameters', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026/01/02 09:00:30'));
+    fakeApi({ '/order/list': [makeOrder({ id: 5, payStatus: '0', outTradeNo: 'T 5' }), makeOrder({ id: 6, orderStatus: '5', addTime: '0', technicianName: '李&娜' })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    const [first, second] = wrapper.findAll('.row-card');
+    await first.find('.row-head').trigger('click');
+    await first.find('.row-btn.main').trigger('click');
+    const [review, addTime] = second.findAll('.row-btn');
+    await review.trigger('click');
+    await addTime.trigger('click');
+    expect(nav.navigateTo.mock.calls.map(([a]) => a.url)).toEqual([
+      '/pages/order/order-detail?order_id=5',
+      '/pages/home/pay?outTradeNo=T%205&id=5',
+      '/pages/order/evaluate?order_id=6',
+      '/pages/order/add-order?id=tech-1&technicianName=%E6%9D%8E%26%E5%A8%9C&orderId=6',
+    ]);
+  });
+});
+
+describe('deleting and the empty list', () => {
+  it('should disable "删除" for a paid row', async () => {
+    fakeApi({ '/order/list': [makeOrder({ payStatus: '2' }), makeOrder({ id: 8, payStatus: '4' })] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.findAll('.row-delete').map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, ['/order/list', '/order/remove', '/order/list']],
+    [false, ['/order/list']],
+  ])('confirming %s removes and reloads', async (confirm, paths) => {
+    const calls = fakeApi({ '/order/list': [makeOrder({ id: 8, payStatus: '4' })], '/order/remove': null });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    await wrapper.find('.row-delete').trigger('click');
+    expect([feedbackState.modal?.title, feedbackState.modal?.content]).toEqual(['确定删除订单？', '删除后将无法恢复和查看订单？']);
+    feedbackState.modal!.resolve({ confirm, cancel: !confirm });
+    await flushPromises();
+    expect(calls.map((c) => c.path)).toEqual(paths);
+    if (confirm) expect(calls[1].params).toEqual({ id: '8' });
+  });
+
+  it.each([
+    [0, '暂无订单', true],
+    [1, '暂无相关订单', false],
+  ])('tab %i without orders shows %s', async (tab, text, withButton) => {
+    setStorageSync(STORE.orderCurrent, String(tab));
+    fakeApi({ '/order/list': [] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('.list-empty').text()).toContain(text);
+    expect(wrapper.find('.empty-go').exists()).toBe(withButton);
+    if (withButton) {
+      await wrapper.find('.empty-go').trigger('click');
+      expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/service/index' });
+    }
+  });
+});

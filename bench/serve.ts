@@ -59,7 +59,7 @@ export function startFront(port: number, staticDir: string, backend?: Backend): 
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
       };
-      let out = body;
+      let out: Buffer = body;
       if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         out = gz.get(file) ?? zlib.gzipSync(body, { level: 9 });
         gz.set(file, out);

@@ -40,7 +40,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   fs.mkdirSync(uploadDir(opts.dataDir), { recursive: true });
   const push = new PushHub();
   const services: Services = { db, opts: { ...opts }, push };
-  usePaymentOptions(services.opts);
+  usePaymentOptions(db, services.opts);
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('velmora', services);

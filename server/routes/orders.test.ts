@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startHarness, type Customer, type Harness } from '../testing/harness';
 import { addAddress, book, draft } from '../testing/booking';
 import { completePayment } from '../services/payments';
@@ -294,5 +295,26 @@ describe("another customer's records", () => {
     expect((await other.send('/pay/createOrder', { ...d.request, appointmentAddressId: addressId })).msg).toBe('地址不存在');
     expect(String((await owner.ok('/order/query', { id })).orderStr)).toBe('1');
     expect((await owner.ok('/address/query', { id: addressId })).name).toBe('王小明');
+  });
+});
+
+describe('push', () => {
+  it('tells the customer of each state change with the order detail route', async () => {
+    const c = await h.signIn('13833330007');
+    await addAddress(c);
+    const id = await book(c, 'tech-020');
+    const socket = new WebSocket(`${h.base.replace('http', 'ws')}/push?token=${c.token}`);
+    const frames: Array<{ url: string; messageTitle: string }> = [];
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+    await pay(c, id);
+    await state(id, 'setout');
+    await new Promise<void>((resolve) => {
+      const check = () => (frames.length >= 3 ? resolve() : setTimeout(check, 10));
+      check();
+    });
+    socket.close();
+    expect(frames.map((f) => f.messageTitle)).toEqual(['支付成功', '理疗师已接单', '理疗师已出发']);
+    expect(frames[0].url).toBe(`/pages/order/order-detail?order_id=${id}`);
   });
 });

@@ -15,7 +15,7 @@ const JPG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 async function upload(bytes: Buffer, name: string, field = 'file') {
   const form = new FormData();
-  form.append(field, new Blob([bytes]), name);
+  form.append(field, new Blob([new Uint8Array(bytes)]), name);
   const res = await fetch(`${h.base}/app/uploadFile`, { method: 'POST', body: form });
   return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: string | null } };
 }

@@ -163,7 +163,7 @@ export function setState(s: Services, row: OrderRow, state: OrderState, now = Da
     if (!row.confirm_code) extra.confirm_code = String(crypto.randomInt(1000, 10000));
     moveTechnician(s.db, row, 1);
   }
-  if (state === 'finished' && row.order_type === 0) {
+  if (state === 'finished' && row.order_type === 0 && row.state === 'inservice') {
     s.db.prepare('UPDATE technicians SET order_num = order_num + 1 WHERE uuid = ?').run(row.technician_uuid);
   }
   const sets = Object.keys(extra).map((k) => `${k} = @${k}`);
@@ -310,7 +310,7 @@ export function orderRecord(db: Database, row: OrderRow): OrderRecord {
     setmealId: row.setmeal_id,
     setmealName: row.setmeal_name,
     setmealAvatar: row.setmeal_avatar,
-    duration: row.duration * row.num,
+    duration: row.duration,
     meal: mealById(db, row.setmeal_id),
     additionId: row.addition_id ?? '',
     additionName: row.addition_name,

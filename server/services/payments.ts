@@ -23,10 +23,10 @@ export function createPayOrder(db: Database, orderId: number, paidType: string, 
   return no;
 }
 
-let clockOptions: ServerOptions | undefined;
-/** The running server's settings, for the order steps a payment starts. */
-export function usePaymentOptions(opts: ServerOptions): void {
-  clockOptions = opts;
+const optionsByDb = new WeakMap<Database, ServerOptions>();
+/** The running server's settings for its database, for the order steps a payment starts. */
+export function usePaymentOptions(db: Database, opts: ServerOptions): void {
+  optionsByDb.set(db, opts);
 }
 
 /** Completes a payment order: `ok` pays the order, otherwise the attempt is marked failed. */
@@ -44,7 +44,7 @@ export function completePayment(db: Database, outOrderNo: string, ok: boolean, p
   }
   if (order.state !== 'unpaid') return { ok: false, msg: order.pay_status === '2' ? '订单已支付' : '订单已关闭，无法支付' };
   if (now - order.created_at > PAY_WINDOW_MS) return { ok: false, msg: '订单已超时关闭，请重新下单' };
-  const services = { db, push, opts: clockOptions ?? optionsFromEnv({}, []) };
+  const services = { db, push, opts: optionsByDb.get(db) ?? optionsFromEnv({}, []) };
   db.transaction(() => {
     db.prepare("UPDATE pay_orders SET status = '1', finished_at = ? WHERE out_order_no = ?").run(now, outOrderNo);
     db.prepare('UPDATE orders SET pay_time = ?, paid_type = ? WHERE id = ?').run(now, pay.paid_type, order.id);

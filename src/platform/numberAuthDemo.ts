@@ -54,8 +54,11 @@ export const oneClickActions = {
     if (!oneClickPage.open) return;
     callbacks?.onResult({ resultCode: '600000', msg: '获取token成功', token: DEMO_TOKEN_PREFIX + oneClickPage.phone });
   },
+  /** the page steps aside by itself, as carrier pages do, so the caller's own form shows */
   other() {
     callbacks?.onEvent({ resultCode: '700001' });
+    oneClickPage.open = false;
+    callbacks = null;
   },
   leave() {
     callbacks?.onEvent({ resultCode: '700000' });

@@ -41,6 +41,14 @@ describe('package detail', () => {
     wrapper.unmount();
   });
 
+  it.each([[178, '会员价 ￥178'], ['169.50', '会员价 ￥169.5'], ['', null], [null, null]])('should show the member price %j as %j', async (memberPrice, shown) => {
+    fakeApi({ '/setmeal/query': { ...record, memberPrice } });
+    const { wrapper } = await mountPage(GoodDetail, '/pages/home/good-detail', { goods_id: '3' });
+    const el = wrapper.find('.member');
+    expect(el.exists() ? el.text() : null).toBe(shown);
+    wrapper.unmount();
+  });
+
   it('should render a package without pictures, member price or description', async () => {
     fakeApi({ '/setmeal/query': { ...record, pictureList: null, memberPrice: null, introduction: '' } });
     const { wrapper } = await mountPage(GoodDetail, '/pages/home/good-detail', { goods_id: '3' });

@@ -144,7 +144,7 @@ describe('code form', () => {
     signInApi();
     const { wrapper } = await mountPage(Login, '/pages/login/index');
     await toCodeForm(wrapper);
-    expect(wrapper.text()).toContain('验证码已发送至+86 13800138000');
+    expect(wrapper.find('.sent').text()).toBe('验证码已发送至+8613800138000');
     expect(label(wrapper)).toEqual(['60S', '后重新发送']);
     const seen: string[] = [];
     for (let i = 0; i < 61; i++) {

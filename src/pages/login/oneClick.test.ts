@@ -77,7 +77,8 @@ describe('one-click sign-in through the demo plugin', () => {
   it.each([
     ['leaving (700000)', () => oneClickActions.leave(), false, true],
     ['the close control', () => oneClickActions.widget('close'), false, false],
-    ['another way (700001)', () => oneClickActions.other(), true, false],
+    // the app leaves the page open here; the demo page steps aside by itself
+    ['another way (700001)', () => oneClickActions.other(), false, false],
     ['another control', () => oneClickActions.widget('help'), true, false],
   ])('%s', async (_name, act, staysOpen, home) => {
     const { wrapper } = await openOneClick();

@@ -61,7 +61,10 @@ describe('address list', () => {
     let defaultId = 1;
     const calls = fakeApi({
       '/address/list': () => [address(1, defaultId === 1 ? '1' : '0'), address(2, defaultId === 2 ? 1 : 0)],
-      '/address/setDefault': ({ id }) => void (defaultId = Number(id)) ?? null,
+      '/address/setDefault': ({ id }) => {
+        defaultId = Number(id);
+        return null;
+      },
     });
     const { wrapper } = await mountPage(List, '/pages/my/address/list');
     const labels = () => wrapper.findAll('[role="checkbox"]').map((c) => c.text());
@@ -86,10 +89,15 @@ describe('address list', () => {
     expect(wrapper.find('.confirm-body').isVisible()).toBe(true);
     expect(wrapper.findAll('.row')).toHaveLength(2);
 
-    fakeApi({ ...table, '/address/remove': ({ id }) => void (rows = rows.filter((r) => String(r.id) !== id)) ?? null });
+    expect(calls.find((c) => c.path === '/address/remove')?.params).toEqual({ id: '2' });
+    const remove = ({ id }: { id: unknown }) => {
+      rows = rows.filter((r) => String(r.id) !== id);
+      return null;
+    };
+    const retried = fakeApi({ ...table, '/address/remove': remove });
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(calls.find((c) => c.path === '/address/remove')?.params).toEqual({ id: '2' });
+    expect(retried.map((c) => c.path)).toEqual(['/address/remove', '/address/list']);
     expect(wrapper.findAll('.row')).toHaveLength(1);
     expect(wrapper.find('.confirm-body').isVisible()).toBe(false);
     wrapper.unmount();

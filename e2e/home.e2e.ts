@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { openSignedIn, pullDown, screen, titleOf } from './support/home';
+
+const HOME = 'pages/home/index';
+const DETAIL = 'pages/home/good-detail';
+
+test.describe('home', () => {
+  test('a visitor sees the adverts and the packages, and no coupon offer', async ({ page }) => {
+    const offers: string[] = [];
+    page.on('request', (r) => r.url().includes('/couponUser/') && offers.push(r.url()));
+    await page.goto('./');
+    const home = screen(page, HOME);
+    await expect(titleOf(page, HOME)).toHaveText('Velmora');
+    await expect(home.locator('.banner-item img')).toHaveCount(3);
+    const rows = home.locator('.setmeal');
+    await expect(rows.first()).toContainText('全身经络推拿');
+    await expect(rows.first().locator('.setmeal-foot')).toHaveText(/￥198\s*60分钟/);
+    expect(await rows.count()).toBeGreaterThan(3);
+    await expect(home.getByText(/NaN|undefined/)).toHaveCount(0);
+    expect(offers).toEqual([]);
+    await expect(page.getByRole('button', { name: '领取优惠券' })).toBeHidden();
+  });
+
+  test('a signed-in customer gets the coupon offer, receives it, and finds it among their coupons', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const ticket = page.getByRole('button', { name: '领取优惠券' });
+    await expect(ticket).toBeVisible();
+    await expect(ticket).toContainText('￥30');
+    await expect(ticket).toContainText('满199元可用');
+    await ticket.click();
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await expect(ticket).toBeHidden();
+
+    // nothing more to offer: no popup after a reload
+    await page.reload();
+    await expect(screen(page, HOME).locator('.setmeal').first()).toBeVisible();
+    await expect(ticket).toBeHidden();
+
+    await page.goto('./#/pages/my/coupon/index');
+    const coupons = screen(page, 'pages/my/coupon/index');
+    await expect(coupons.locator('.coupon-card', { hasText: '满减优惠券' })).toContainText('去使用');
+  });
+
+  test('closing the offer sends nothing and the offer comes back on a pull-down', async ({ page, request }) => {
+    const received: string[] = [];
+    page.on('request', (r) => r.url().includes('/couponUser/receiveCoupon') && received.push(r.url()));
+    await openSignedIn(page, request);
+    const ticket = page.getByRole('button', { name: '领取优惠券' });
+    await expect(ticket).toBeVisible();
+    await page.locator('.coupon-close').click();
+    await expect(ticket).toBeHidden();
+    expect(received).toEqual([]);
+
+    await pullDown(page, HOME);
+    await expect(ticket).toBeVisible();
+    // the refresh animation ends by itself
+    await expect(screen(page, HOME).locator('.refresh-circle')).toBeHidden({ timeout: 3000 });
+  });
+
+  test('a package opens its detail, and "选择理疗师" opens the choice list for that package', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await page.locator('.coupon-close').click();
+    await screen(page, HOME).locator('.setmeal', { hasText: '全身经络推拿' }).click();
+    const detail = screen(page, DETAIL);
+    await expect(titleOf(page, DETAIL)).toHaveText('全身经络推拿');
+    await expect(detail.locator('.price')).toHaveText('￥198');
+    await expect(detail.locator('.gallery-index')).toHaveText('1/2');
+    await expect(detail.locator('.band-item').first()).toHaveText('60分钟');
+    await expect(detail.getByText('项目说明')).toBeVisible();
+    await expect(detail.locator('.intro-body img').first()).toBeAttached();
+    await expect(detail.locator('.intro-body script')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: '选择理疗师' }).click();
+    await expect(page).toHaveURL(/#\/pages\/service\/selected\?setmealId=1&setmealPrice=198$/);
+    await expect(titleOf(page, 'pages/service/selected')).toHaveText('理疗师');
+  });
+
+  test('an advert for a tab switches to that tab', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await page.locator('.coupon-close').click();
+    // the first advert leads to the therapists tab
+    await screen(page, HOME).locator('.banner-item').first().click();
+    await expect(page).toHaveURL(/#\/pages\/service\/index$/);
+  });
+
+  test('the web page screen shows only http(s) addresses, with the title from its route', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const link = 'https://www.example.com/spring?a=1&b=2';
+    await page.goto(`./#/pages/home/detail?linkUrl=${encodeURIComponent(link)}&title=${encodeURIComponent('春季 & 养生')}`);
+    const web = screen(page, 'pages/home/detail');
+    await expect(web.locator('iframe')).toHaveAttribute('src', link);
+    await expect(web.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(titleOf(page, 'pages/home/detail')).toHaveText('春季 & 养生');
+
+    await page.goto('about:blank');
+    await page.goto(`./#/pages/home/detail?linkUrl=${encodeURIComponent('javascript:alert(1)')}&title=x`);
+    await expect(screen(page, 'pages/home/detail').getByText('无法打开该页面')).toBeVisible();
+    await expect(page.locator('iframe[src^="javascript"]')).toHaveCount(0);
+  });
+});

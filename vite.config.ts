@@ -1,18 +1,92 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 process.env.VITE_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Vant's icon CSS carries its font inline as base64 (about 25 KB gzip) in the CSS of the first screen.
+ * Emit the font as a file of its own: the browser fetches it only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+  return {
+    name: 'velmora:vant-icon-font-file',
+    enforce: 'pre',
+    apply: 'build',
+    load(id) {
+      const file = id.split('?')[0];
+      if (!iconCss.test(file)) return null;
+      const css = readFileSync(file, 'utf8');
+      const face = /@font-face\{[^}]*\}/.exec(css);
+      const woff2 = face && /data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)/.exec(face[0]);
+      if (!face || !woff2) return null;
+      const dir = `${root}node_modules/.cache/velmora-vant-icon`;
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(`${dir}/vant-icon.woff2`, Buffer.from(woff2[1], 'base64'));
+      const local = '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;'
+        + `src:url("${dir}/vant-icon.woff2") format("woff2")}`;
+      return css.replace(face[0], local);
+    },
+  };
+}
+
+/**
+ * The first screen's chunk is loaded on demand; announce it (and its CSS) in index.html so it loads beside
+ * the entry, and fetch the first screen's public lists while the app starts (its own requests take them over).
+ */
+function preloadFirstScreen(screen: string, lists: string[]): Plugin {
+  let apiBase = '';
+  return {
+    name: 'velmora:preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      apiBase = String(config.env.VITE_API_BASE ?? '');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen));
+        if (!first) return;
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return;
+          js.add(name);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          c.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        const data = apiBase ? lists.map((p) => apiBase + p) : [];
+        return [
+          ...data.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    vantIconFontFile(),
+    preloadFirstScreen('src/pages/home/index.vue', ['/advertising/list', '/setmeal/list']),
   ],
+  // no Options API anywhere (script setup only): leave its support out of the bundle
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.VITE_OUT_DIR || 'dist',

@@ -1,4 +1,5 @@
 // Lighthouse runs: mobile default (simulated) throttling, performance only, a fresh browser profile per run.
+import fs from 'node:fs';
 import lighthouse from 'lighthouse';
 import { launchChrome } from './servers';
 
@@ -9,14 +10,29 @@ export interface LighthouseRun {
   tbt: number;
   si: number;
   cls: number;
+  /** the LCP element as Lighthouse shows it */
+  lcpElement?: string;
 }
 
-export async function lighthouseRun(url: string): Promise<LighthouseRun> {
+interface NodeItem {
+  node?: { snippet?: string; selector?: string };
+  items?: NodeItem[];
+}
+
+function lcpElementOf(details: unknown): string | undefined {
+  const items = (details as { items?: NodeItem[] } | undefined)?.items ?? [];
+  const node = items[0]?.items?.[0]?.node ?? items[0]?.node;
+  return node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 200) : undefined;
+}
+
+/** One run; `saveAs`: a file for the whole Lighthouse result, for a closer look. */
+export async function lighthouseRun(url: string, saveAs?: string): Promise<LighthouseRun> {
   const chrome = await launchChrome();
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
+    if (saveAs) fs.writeFileSync(saveAs, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error('Lighthouse: ' + lhr.runtimeError.message);
     const num = (id: string) => {
       const v = lhr.audits[id]?.numericValue;
@@ -30,6 +46,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       tbt: num('total-blocking-time'),
       si: num('speed-index'),
       cls: num('cumulative-layout-shift'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await chrome.close();

@@ -29,6 +29,9 @@ const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 4317);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 const NAV_RUNS = Number(process.env.BENCH_NAV_RUNS || 10);
 const LIST_CARDS = 500;
+/** BENCH_ONLY=lighthouse,bytes,nav,memory,list: run only these parts (the rest is n/a) */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+const want = (part: string) => !ONLY.length || ONLY.includes(part);
 const CPU_RATE = 4;
 const RESULTS = path.join(ROOT, 'bench/results');
 const DIST = path.join(RESULTS, 'dist');
@@ -64,16 +67,16 @@ async function attempt<T>(what: string, fn: () => Promise<T>): Promise<T | null>
 
 // ---- 1. Lighthouse -------------------------------------------------------------------------------
 
-type LhKey = keyof LighthouseRun;
+type LhKey = Exclude<keyof LighthouseRun, 'lcpElement'>;
 
 async function lighthouseBoth(): Promise<{ ours: LighthouseRun[]; floor: LighthouseRun[] }> {
   const ours: LighthouseRun[] = [];
   const floor: LighthouseRun[] = [];
   // interleaved, so that a slow spell of the machine hits both alike
   for (let i = 0; i < LH_RUNS; i++) {
-    const o = await attempt(`Lighthouse run ${i + 1} (ours)`, () => lighthouseRun(BASE));
+    const o = await attempt(`Lighthouse run ${i + 1} (ours)`, () => lighthouseRun(BASE, path.join(RESULTS, `lighthouse-ours-${i + 1}.json`)));
     if (o) ours.push(o);
-    const f = await attempt(`Lighthouse run ${i + 1} (floor)`, () => lighthouseRun(FLOOR));
+    const f = await attempt(`Lighthouse run ${i + 1} (floor)`, () => lighthouseRun(FLOOR, path.join(RESULTS, `lighthouse-floor-${i + 1}.json`)));
     if (f) floor.push(f);
     log(`lighthouse ${i + 1}/${LH_RUNS}`, o ? `ours ${Math.round(o.score)} lcp ${Math.round(o.lcp)}` : 'ours n/a', f ? `floor ${Math.round(f.score)}` : 'floor n/a');
   }
@@ -308,15 +311,15 @@ async function main() {
   const floorFront = await startFront(FLOOR_PORT, FLOOR_DIST);
   let browser: Browser | undefined;
   try {
-    const lh = await lighthouseBoth();
+    const lh = want('lighthouse') ? await lighthouseBoth() : { ours: [], floor: [] };
 
     browser = await openBrowser();
     const b = browser;
     log('bytes of the first load');
-    const ourFirst = await attempt('first load (ours)', () =>
+    const ourFirst = !want('bytes') ? null : await attempt('first load (ours)', () =>
       firstLoad(b, BASE, (p) => p.locator(`${sel(HOME)} .setmeal`).first().waitFor({ timeout: 15000 })),
     );
-    const floorFirst = await attempt('first load (floor)', () =>
+    const floorFirst = !want('bytes') ? null : await attempt('first load (floor)', () =>
       firstLoad(b, FLOOR, (p) => p.locator('.van-swipe').first().waitFor({ timeout: 15000 })),
     );
 
@@ -339,13 +342,13 @@ async function main() {
     const order = signed ? await attempt('order through the API', () => createOrder(api, uuid, phone)) : null;
 
     log('bytes added per screen');
-    const screens = await attempt('screen bytes', () => screenBytes(b, session, uuid, order?.id ?? null));
+    const screens = !want('bytes') ? null : await attempt('screen bytes', () => screenBytes(b, session, uuid, order?.id ?? null));
     log('navigation at 4x CPU');
-    const nav = await attempt('navigation', () => navigation(b, session));
+    const nav = !want('nav') ? null : await attempt('navigation', () => navigation(b, session));
     log('memory over 100 open-and-back cycles');
-    const mem = await attempt('memory', () => memory(b, session));
+    const mem = !want('memory') ? null : await attempt('memory', () => memory(b, session));
     log('long list scrolling at 4x CPU');
-    const list = await attempt('long list', () => longList(b, session));
+    const list = !want('list') ? null : await attempt('long list', () => longList(b, session));
 
     const lhGroup = `Lighthouse, home tab with real data (mobile, median of ${LH_RUNS})`;
     const lhRow = (label: string, k: LhKey, unit: Row['unit'], target?: Row['target']): Row => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFigure, formatTable, ratio, verdict, type Row } from './table';
+import { displayWidth, formatFigure, formatTable, ratio, verdict, type Row } from './table';
 
 const row = (over: Partial<Row>): Row => ({ group: 'g', label: 'x', unit: 'ms', ours: 50, ...over });
 
@@ -49,5 +49,12 @@ describe('formatting', () => {
     expect(lines[4]).toMatch(/^list adds +\| n\/a .*\| n\/a$/);
     expect(lines[5]).toBe('[Memory]');
     expect(ratio(rows[0])).toBe(2);
+  });
+
+  it('aligns columns after Chinese labels by their display width', () => {
+    expect(displayWidth('理疗师 list')).toBe(11);
+    const lines = formatTable([row({ label: '理疗师', ours: 1 }), row({ label: 'abcdefgh', ours: 2 })]).split('\n');
+    // three wide characters: three code units fewer before the first bar
+    expect(lines[3].indexOf('|') + 3).toBe(lines[4].indexOf('|'));
   });
 });

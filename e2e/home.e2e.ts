@@ -3,6 +3,7 @@ import { openSignedIn, pullDown, screen, titleOf } from './support/home';
 
 const HOME = 'pages/home/index';
 const DETAIL = 'pages/home/good-detail';
+const SHOTS = '.e2e/shots/home';
 
 test.describe('home', () => {
   test('a visitor sees the adverts and the packages, and no coupon offer', async ({ page }) => {
@@ -19,6 +20,7 @@ test.describe('home', () => {
     await expect(home.getByText(/NaN|undefined/)).toHaveCount(0);
     expect(offers).toEqual([]);
     await expect(page.getByRole('button', { name: '领取优惠券' })).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/home.png` });
   });
 
   test('a signed-in customer gets the coupon offer, receives it, and finds it among their coupons', async ({ page, request }) => {
@@ -27,6 +29,7 @@ test.describe('home', () => {
     await expect(ticket).toBeVisible();
     await expect(ticket).toContainText('￥30');
     await expect(ticket).toContainText('满199元可用');
+    await page.screenshot({ path: `${SHOTS}/home-coupon.png` });
     await ticket.click();
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(ticket).toBeHidden();
@@ -69,6 +72,7 @@ test.describe('home', () => {
     await expect(detail.getByText('项目说明')).toBeVisible();
     await expect(detail.locator('.intro-body img').first()).toBeAttached();
     await expect(detail.locator('.intro-body script')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/good-detail.png` });
 
     await detail.getByRole('button', { name: '选择理疗师' }).click();
     await expect(page).toHaveURL(/#\/pages\/service\/selected\?setmealId=1&setmealPrice=198$/);
@@ -84,9 +88,8 @@ test.describe('home', () => {
   });
 
   test('the web page screen shows only http(s) addresses, with the title from its route', async ({ page, request }) => {
-    await openSignedIn(page, request);
     const link = 'https://www.example.com/spring?a=1&b=2';
-    await page.goto(`./#/pages/home/detail?linkUrl=${encodeURIComponent(link)}&title=${encodeURIComponent('春季 & 养生')}`);
+    await openSignedIn(page, request, `pages/home/detail?linkUrl=${encodeURIComponent(link)}&title=${encodeURIComponent('春季 & 养生')}`);
     const web = screen(page, 'pages/home/detail');
     await expect(web.locator('iframe')).toHaveAttribute('src', link);
     await expect(web.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);

@@ -8,6 +8,14 @@ const SHOTS = 'test-results/orders';
 async function signedIn(page: Page) {
   const { token } = await apiSignIn(page.request);
   await useToken(page, page.request, token);
+  // every state change also arrives as a push banner over the top of the screen; they are not under test here
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '.banners { display: none !important; }';
+      document.head.appendChild(style);
+    }),
+  );
   return token;
 }
 
@@ -83,6 +91,9 @@ test.describe('order detail', () => {
     await expect(popup).toContainText(`退款总金额￥${order.actualPrice}`);
     await expect(popup).toContainText('原因描述客人自主结束服务');
     await expect(popup.locator('.after-steps li.current')).toHaveText(/申请售后/);
+    // fully slid in
+    await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await popup.boundingBox())?.y).toBe((await popup.boundingBox())?.y);
     await page.screenshot({ path: `${SHOTS}/after-sales-popup.png` });
 
     await popup.getByRole('button', { name: '取消退款' }).click();
@@ -184,7 +195,7 @@ test.describe('order list', () => {
     await expect(paidRow.getByRole('button', { name: '删除' })).toBeDisabled();
     await expect(paidRow.getByRole('button', { name: '我要加钟' })).toBeVisible();
 
-    const lateCell = list.locator('.order-row', { has: lateRow });
+    const lateCell = list.locator('.order-row', { has: page.locator(`.row-card[data-order="${late.id}"]`) });
     await lateCell.scrollIntoViewIfNeeded();
     await swipeLeft(page, lateRow);
     await lateCell.getByRole('button', { name: '删除' }).click();

@@ -26,10 +26,9 @@ export const onReachBottom = hook('reachBottom');
 export const onBackPress = hook('backPress');
 export const onNavigationBarButtonTap = hook('navigationBarButtonTap');
 
-/** Ends the pull-down animation of the top page. */
-export function stopPullDownRefresh(): void {
-  const p = topPage();
-  if (p) p.view.refreshing = false;
+/** Ends the pull-down animation of the top page (or of the page given). */
+export function stopPullDownRefresh(page: PageEntry | undefined = topPage()): void {
+  if (page) page.view.refreshing = false;
 }
 
 /** Starts the pull-down animation of the top page as if pulled (runs its refresh hooks). */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { demoPlaces, webPlaces } from './placePicker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/config/settings';
+import { demoPlaces, placeSearch, webPlaces } from './placePicker';
 
 describe('place search replies', () => {
   it.each([
@@ -30,5 +31,48 @@ describe('place search replies', () => {
       { name: '外滩', address: '上海市黄浦区外滩', longitude: 121.49, latitude: 31.24 },
     ]);
     expect(webPlaces({ status: '0', info: 'INVALID_USER_KEY' })).toEqual([]);
+  });
+});
+
+describe('place search', () => {
+  const saved = { ...settings };
+  afterEach(() => {
+    Object.assign(settings, saved);
+    vi.unstubAllGlobals();
+  });
+  const answer = (body: unknown) => {
+    const urls: string[] = [];
+    vi.stubGlobal('fetch', async (u: string) => {
+      urls.push(String(u));
+      return new Response(JSON.stringify(body), { status: 200 });
+    });
+    return urls;
+  };
+  const near = { longitude: 118.7966, latitude: 32.0593 };
+
+  it('should ask the demo backend for places around the position', async () => {
+    Object.assign(settings, { mapProvider: 'demo', apiBase: '/app' });
+    const urls = answer([{ name: '新街口', address: '南京市', longitude: 118.78, latitude: 32.04 }]);
+    expect(await placeSearch()('新街口', near)).toHaveLength(1);
+    expect(urls).toEqual(['/map/places?keywords=%E6%96%B0%E8%A1%97%E5%8F%A3&location=118.796600%2C32.059300']);
+  });
+
+  it.each([
+    ['no key', { mapProvider: 'web', mapWebKey: '', mapJsKey: '' }, near, { status: '1', pois: [] }, '地图服务未配置'],
+    ['a refused key', { mapProvider: 'web', mapWebKey: 'k'.repeat(32) }, near, { status: '0', info: 'INVALID_USER_KEY' }, '地点搜索失败'],
+    ['no position in demo', { mapProvider: 'demo' }, null, [], '无法获取当前位置'],
+  ])('should fail with a clear message for %s', async (_n, over, position, body, message) => {
+    Object.assign(settings, over);
+    answer(body);
+    await expect(placeSearch()('x', position)).rejects.toThrow(message);
+  });
+
+  it('should search the hosted service around the position with the key', async () => {
+    Object.assign(settings, { mapProvider: 'web', mapWebKey: 'a'.repeat(32) });
+    const urls = answer({ status: '1', pois: [{ name: '德基', address: '中山路18号', location: '118.78,32.04', pname: '江苏省', cityname: '南京市', adname: '玄武区' }] });
+    expect(await placeSearch()('德基', near)).toEqual([{ name: '德基', address: '江苏省南京市玄武区中山路18号', longitude: 118.78, latitude: 32.04 }]);
+    const u = new URL(urls[0]);
+    expect(u.origin + u.pathname).toBe('https://restapi.amap.com/v3/place/around');
+    expect(Object.fromEntries(u.searchParams)).toMatchObject({ key: 'a'.repeat(32), keywords: '德基', location: '118.796600,32.059300' });
   });
 });

@@ -78,7 +78,8 @@ const webSearch: PlaceSearch = async (keywords, near) => {
   const res = near
     ? await request({ url: WEB_BASE + '/place/around', data: { key, keywords, location: lngLat(near), radius: '5000', offset: '20' }, timeout: TIMEOUT_MS })
     : await request({ url: WEB_BASE + '/place/text', data: { key, keywords: keywords || '小区', offset: '20' }, timeout: TIMEOUT_MS });
-  if (res.statusCode !== 200) throw new Error('地点搜索失败');
+  const status = (res.data as { status?: unknown } | null)?.status;
+  if (res.statusCode !== 200 || text(status) !== '1') throw new Error('地点搜索失败');
   return webPlaces(res.data);
 };
 

@@ -199,6 +199,18 @@ describe('booking form', () => {
     wrapper.unmount();
   });
 
+  it('should keep the customer on the form with everything as entered when the order cannot be created', async () => {
+    const { wrapper, tap, toast, total } = await open(api({ '/pay/createOrder': undefined }));
+    await wrapper.find('textarea').setValue('改天再说');
+    await tap('立即下单');
+    await settled();
+    expect(toast()).toBe('未实现');
+    expect(stack.map((p) => p.route)).toEqual(['pages/home/book-order']);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('改天再说');
+    expect(total()).toBe('￥118.4');
+    wrapper.unmount();
+  });
+
   it('should fetch the purchase notice on each opening and show it sanitized', async () => {
     const { wrapper, tap, calls } = await open(
       api({ '/operation/tContract/query': { contractTitle: '购买须知', contractDesc: '<p>须知正文</p><img src="x" onerror="alert(1)">' } }),

@@ -33,25 +33,26 @@ async function openOneClick(aliLogin: { token: string } | null = { token: 'tok-a
   return { calls, ...mounted };
 }
 
+let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   nav.switchTab.mockReset();
   feedbackState.toast = null;
   oneClickPage.open = false;
 });
 afterEach(() => {
+  log.mockRestore();
   document.body.innerHTML = '';
 });
 
 describe('one-click sign-in through the demo plugin', () => {
   it('should show the page over the form with the demo number and no loading left', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await openOneClick();
     expect(oneClickPage.open).toBe(true);
     expect(oneClickPage.phone).toBe(PHONE);
     expect(oneClickPage.layout.widgets?.map((w) => w.widgetId)).toContain('close');
     expect(feedbackState.toast).toBeNull();
     expect(log).toHaveBeenCalledWith('授权页拉起成功');
-    log.mockRestore();
   });
 
   it('should sign in with the plugin token and close the page', async () => {

@@ -130,6 +130,25 @@ describe('order list rows', () => {
     expect(calls.map((c) => c.path)).toEqual(['/order/list']);
   });
 
+  it('should keep one timer per unpaid row however often the rows are replaced', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026/01/02 09:01:00'));
+    let page1 = [makeOrder({ id: 1, payStatus: '0' }), makeOrder({ id: 2, payStatus: '0' }), makeOrder({ id: 3 })];
+    fakeApi({ '/order/list': () => page1 });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1500);
+      fire('pullDownRefresh');
+      await flushPromises();
+    }
+    expect(vi.getTimerCount()).toBe(2);
+    page1 = [makeOrder({ id: 4, payStatus: '0' })];
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(wrapper.findAll('[data-test="count"]')).toHaveLength(1);
+  });
+
   it('should show an order created 4 minutes ago as closed at once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026/01/02 09:04:00'));

@@ -226,7 +226,7 @@ describe('order detail actions', () => {
     const popup = document.querySelector('[data-test="after-sales"]')!;
     expect(popup.textContent).toContain('退款总金额￥148');
     expect(popup.textContent).toContain('取消订单类型等待时间太久了，不想等了');
-    expect([...popup.querySelectorAll('.after-steps li')].map((l) => l.className.trim())).toEqual(['done', 'done current', '']);
+    expect([...popup.querySelectorAll('.after-steps li')].map((l) => l.className.trim())).toEqual(['done through', 'done current', '']);
     expect(popup.querySelector('[data-step="2"]')!.textContent).toContain('2026-01-02 10:06:00');
     popup.querySelector<HTMLButtonElement>('.after-cancel')!.click();
     await flushPromises();

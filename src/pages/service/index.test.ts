@@ -29,6 +29,8 @@ const tech = (n: number, over: Partial<TechnicianRecord> = {}): TechnicianRecord
   ...over,
 });
 const page = (from: number, count: number) => ({ records: Array.from({ length: count }, (_, i) => tech(from + i)), total: 99, size: 10, current: 1 });
+/** ten on page 1, four on page 2: the list ends there */
+const twoPages = (p: { current?: unknown }) => (String(p.current) === '1' ? page(1, 10) : page(11, 4));
 
 const regeo: RegeoEntry = {
   longitude: 118.78,
@@ -88,7 +90,7 @@ describe('therapist list: position step', () => {
 
   it('should position, store the memo and list for the found city', async () => {
     fakeMap(true);
-    const calls = fakeApi({ '/technician/page': page(1, 10), '/getDict': { itemValue: '0' } });
+    const calls = fakeApi({ '/technician/page': twoPages, '/getDict': { itemValue: '0' } });
     const { wrapper } = await mountPage(List, '/pages/service/index');
     expect(regeoCalls).toBe(1);
     expect(life(STORE.isAllowPostion)).toEqual({ value: 'yes', seconds: 3600 });
@@ -151,17 +153,15 @@ describe('therapist list: position step', () => {
 describe('therapist list: paging, search, label', () => {
   it('should append the next page and end on a short page', async () => {
     check.answer = '0';
-    const calls = fakeApi({
-      '/technician/page': (p) => (String(p.current) === '1' ? page(1, 10) : page(11, 4)),
-      '/getDict': { itemValue: '0' },
-    });
+    const calls = fakeApi({ '/technician/page': twoPages, '/getDict': { itemValue: '0' } });
     const { wrapper } = await mountPage(List, '/pages/service/index');
-    const vm = getCurrentPages()[0].$vm as unknown as { init: (p: number, s: number) => void } | null;
-    // the screen exposes init for the city screen; the paging list asks for page 2 the same way
-    (wrapper.findComponent(List).vm as unknown as { init: (p: number, s: number) => void }).init(2, 10);
-    await flushPromises();
-    expect(vm === null || typeof vm.init === 'function').toBe(true);
+    // the paging list asks for page 2 once page 1 is in (at once here: nothing has a size in this DOM)
+    if (pageCalls(calls).length === 1) {
+      (wrapper.findComponent(List).vm as unknown as { init: (p: number, s: number) => void }).init(2, 10);
+      await flushPromises();
+    }
     expect(wrapper.findAll('.fu-technician-item')).toHaveLength(14);
+    expect(wrapper.text()).toContain('没有更多了');
     expect(pageCalls(calls).map((c) => c.params.current)).toEqual(['1', '2']);
     wrapper.unmount();
   });

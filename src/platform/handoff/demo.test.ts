@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom leaves the overlay's page unloaded (happy-dom would fetch it)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoHandoff } from './demo';
 import { createWebHandoff } from './web';

@@ -88,6 +88,15 @@ describe('my coupons', () => {
 });
 
 describe('coupon exchange', () => {
+  it('should end a pull-down at once', async () => {
+    fakeApi({});
+    const { wrapper, fire, page } = await mountPage(Exchange, '/pages/my/coupon/exchange');
+    page.view.refreshing = true;
+    fire('pullDownRefresh');
+    expect(page.view.refreshing).toBe(false);
+    wrapper.unmount();
+  });
+
   it.each([
     ['succeeds', { '/couponUser/exchangeCoupon': null }, '', { title: '兑换成功', icon: 'none' }],
     ['fails', {}, 'VM2026ABCD', null],

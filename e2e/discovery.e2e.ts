@@ -1,0 +1,122 @@
+// Therapist discovery: positioning, the list with paging and search, following, detail, reviews, city choice.
+import { expect, test } from '@playwright/test';
+import { apiSignIn, bearer, useToken } from './support/api';
+import { cached, listScreen, screen, scrollToEnd, stored } from './support/discovery';
+
+test.describe('therapist discovery', () => {
+  test('the therapists tab positions, pages, searches and follows', async ({ page, request }) => {
+    const { token } = await apiSignIn(request);
+    await useToken(page, request, token);
+    await page.goto('./#/pages/service/index');
+    const list = listScreen(page);
+    const cards = list.locator('.fu-technician-item');
+
+    await expect(list.locator('.position-label')).toHaveText('南京市');
+    await expect(cards).toHaveCount(10);
+    await expect(list.locator('.loading-pulse')).toHaveCount(0);
+    expect(await cached(page, 'isAllowPostion')).toBe('yes');
+    expect(await stored(page, 'site')).toBe('118.796624,32.059344');
+
+    await scrollToEnd(list);
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
+    await scrollToEnd(list);
+    await expect(list.getByText('没有更多了')).toBeVisible();
+
+    const search = list.locator('input[type="search"]');
+    await search.fill('陈诗涵');
+    await search.press('Enter');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().locator('.name')).toHaveText('陈诗涵');
+
+    const follow = cards.first().locator('.follow');
+    const followed = async () => {
+      const r = await (await request.get('app/follow/listFollowTechnician', { headers: bearer(token) })).json();
+      return (r.data as { uuid: string }[]).map((t) => t.uuid);
+    };
+    await expect(follow).toHaveAttribute('aria-pressed', 'false');
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(followed).toContain('tech-002');
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(followed).not.toContain('tech-002');
+
+    // quotes, % and markup travel as text and stay text
+    const odd = `"%<b>x</b>'`;
+    const sent = page.waitForRequest((r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('technicianName') === odd);
+    await search.fill(odd);
+    await search.press('Enter');
+    await sent;
+    await expect(search).toHaveValue(odd);
+    await expect(list.locator('b')).toHaveCount(0);
+    await expect(list.getByText('暂无理疗师')).toBeVisible();
+  });
+
+  test('a card opens the detail with packages and two reviews, and all reviews filter by a chip', async ({ page, request }) => {
+    const { token } = await apiSignIn(request);
+    await useToken(page, request, token);
+    await page.goto('./#/pages/service/index');
+    const list = listScreen(page);
+    await list.locator('input[type="search"]').fill('陈诗涵');
+    await list.locator('input[type="search"]').press('Enter');
+    await expect(list.locator('.fu-technician-item')).toHaveCount(1);
+    await list.locator('.fu-technician-item .rate-row').click();
+
+    const detail = screen(page, 'pages/service/detail');
+    await expect(detail.locator('.name')).toHaveText('陈诗涵');
+    await expect(detail.locator('.setmeal').first()).toBeVisible();
+    await expect(detail.locator('.setmeal .book').first()).toHaveText('预约');
+    await expect(detail.locator('.review-row')).toHaveCount(2);
+    await expect(detail.getByText('更多评价')).toBeVisible();
+
+    await detail.getByText('查看更多').click();
+    const all = screen(page, 'pages/service/comments');
+    const rows = all.locator('.review-row');
+    await expect(rows).toHaveCount(4);
+    const chip = all.locator('.chip', { hasText: '高大上' });
+    await expect(chip).toHaveText('高大上 2');
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows).toHaveCount(2);
+    await chip.click();
+    await expect(rows).toHaveCount(4);
+
+    // 预约 hands the package over to the booking form
+    await page.goBack();
+    await detail.locator('.setmeal .book').first().click();
+    await expect(page).toHaveURL(/pages\/home\/book-order/);
+    const handOver = (await stored(page, 'orderInfo')) as Record<string, unknown>;
+    expect(handOver).toMatchObject({ technicianUuid: 'tech-002', technicianName: '陈诗涵', num: 1, additionId: '', appointmentTime: '' });
+    expect(handOver.additionPrice).toBe(handOver.setmealPrice);
+  });
+
+  test('choosing a city reloads the list for it, and the choice outlives a restart within the hour', async ({ page, request }) => {
+    const { token } = await apiSignIn(request);
+    await useToken(page, request, token);
+    await page.goto('./#/pages/service/index');
+    const list = listScreen(page);
+    await expect(list.locator('.fu-technician-item')).toHaveCount(10);
+
+    await list.locator('.position-label').click();
+    const city = screen(page, 'pages/home/city');
+    await expect(city.locator('.city.current')).toHaveText('南京市');
+    const reloaded = page.waitForRequest((r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('city') === '上海市');
+    await city.locator('.city', { hasText: '上海市' }).first().click();
+    await reloaded;
+    await expect(list).toBeVisible();
+    await expect(list.locator('.position-label')).toHaveText('上海市');
+    await expect(list.locator('.fu-technician-item').first()).toBeVisible();
+    expect(await stored(page, 'location')).toBe('上海市');
+    expect(await cached(page, 'preHourGetPostion')).toBe(await stored(page, 'site'));
+
+    let located = false;
+    page.on('request', (r) => {
+      if (r.url().includes('/map/regeo')) located = true;
+    });
+    await page.reload();
+    await page.goto('./#/pages/service/index');
+    await expect(list.locator('.position-label')).toHaveText('上海市');
+    await expect(list.locator('.fu-technician-item').first()).toBeVisible();
+    expect(located).toBe(false);
+  });
+});

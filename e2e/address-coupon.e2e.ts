@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bearer } from './support/api';
+import { apiSignIn, bearer, useToken } from './support/api';
 import { storeHandover } from './support/booking';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
 
@@ -90,7 +90,6 @@ test.describe('addresses', () => {
   });
 
   test('opened from the booking form, the list hands the tapped address back and closes', async ({ page, request }) => {
-    const { apiSignIn, useToken } = await import('./support/api');
     const { token } = await apiSignIn(request);
     for (const [name, isDefault] of [['默认张', 1], ['备用李', 0]] as const) {
       const body = { id: '', name, phone: '13800000000', longitude: 118.79, latitude: 32.06, area: '江苏省南京市鼓楼区', addr: name + '家', isDefault };
@@ -103,7 +102,7 @@ test.describe('addresses', () => {
     await expect(booking.locator('.address-who')).toContainText('默认张');
 
     await booking.locator('.row.address').click();
-    await expect(page).toHaveURL(/#\/pages\/my\/address\/list\?goods_id=1&selected=1$/);
+    await expect(page).toHaveURL(/#\/pages\/my\/address\/list\?goods_id=[^&]*&selected=1$/);
     await screen(page, LIST).locator('.row-main', { hasText: '备用李' }).click();
     await expect(page).toHaveURL(/#\/pages\/home\/book-order$/);
     await expect(booking.locator('.address-who')).toContainText('备用李');

@@ -11,7 +11,7 @@ describe('sign-in', () => {
   it('signs a new number in, gives the same account again, and answers its user record', async () => {
     const a = await h.signIn('13911112222');
     const first = await a.ok('/userInfo/queryInfo');
-    expect(first).toMatchObject({ phone: '13911112222', nickName: '用户2222' });
+    expect(first).toMatchObject({ phone: '13911112222', nickName: '', userName: '用户2222', avatar: '' });
     const b = await h.signIn('13911112222');
     expect(b.token).not.toBe(a.token);
     expect((await b.ok('/userInfo/queryInfo')).uuid).toBe(first.uuid);

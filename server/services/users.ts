@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 import type { Database } from '../db/open';
 import type { UserRow } from '../lib/auth';
 import type { UserRecord } from '../../src/api/records';
-import { asset } from '../db/assets';
 
 const DAY = 86400000;
 
@@ -24,13 +23,14 @@ export function accountForPhone(db: Database, phone: string, channel: string): U
   if (found) return found;
   const now = Date.now();
   const uuid = `u${crypto.randomUUID().replace(/-/g, '')}`;
-  const name = `用户${phone.slice(-4)}`;
+  // no nickname or avatar until the customer sets them; the chat name stands in for the therapist
+  const userName = `用户${phone.slice(-4)}`;
   const info = db
     .prepare(
       `INSERT INTO users (uuid, phone, nick_name, user_name, avatar, personal_desc, closed, channel, created_at)
        VALUES (?, ?, ?, ?, ?, '', 0, ?, ?)`,
     )
-    .run(uuid, phone, name, name, asset('user'), channel, now);
+    .run(uuid, phone, '', userName, '', channel, now);
   const userId = Number(info.lastInsertRowid);
   welcome(db, userId, now);
   return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;

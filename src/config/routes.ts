@@ -15,6 +15,8 @@ export interface RouteMeta {
   titleBar?: 'default' | 'none' | 'transparent';
   buttons?: TitleButton[];
   noScroll?: boolean;
+  /** title-bar background other than the window default (white text on it) */
+  titleBarColor?: string;
   /** drawn over the page below, which stays visible */
   overlay?: boolean;
 }
@@ -33,7 +35,7 @@ const glyph = (code: number): TitleButton => ({ type: 'glyph', glyph: String.fro
 
 export const routes: RouteMeta[] = [
   { path: '/pages/home/index', title: 'Velmora', pullDown: true, tab: true },
-  { path: '/pages/my/index', title: '', tab: true },
+  { path: '/pages/my/index', title: '', tab: true, titleBarColor: '#ec6d43' },
   { path: '/pages/order/apply-refund', title: '申请退款' },
   { path: '/pages/order/apply-refund-after', title: '申请售后' },
   { path: '/pages/home/book-order', title: '预约下单' },

@@ -81,6 +81,8 @@ export function useTherapistList(opts: TherapistListOptions) {
     http('/technician/page', query).then((reply) => {
       if (my !== generation) return;
       pending = false;
+      // another call's failure may have flagged the list meanwhile
+      error.value = false;
       const records = Array.isArray(reply?.records) ? reply.records : [];
       opts.decorate?.(records);
       list.value = pageNo === 1 ? records : [...list.value, ...records];

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { routePoints } from './routePoints';
 import { createDemoMap } from './demo';
 import { createWebMap, toRegeoEntry } from './web';
+import { wgs84ToGcj02 } from './gcj02';
 import type { DrivingReply, MapFailure, RegeoEntry } from './types';
 
 describe('routePoints', () => {
@@ -103,5 +104,17 @@ describe('web map', () => {
   ])('should turn the regeocode of %s into the entry the screens read', (_what, regeocode, city, aoisDesc) => {
     const e = toRegeoEntry(1, 2, { status: '1', regeocode });
     expect(e).toMatchObject({ longitude: 1, latitude: 2, aoisDesc, regeocodeData: { addressComponent: { city } } });
+  });
+});
+
+describe('wgs84ToGcj02', () => {
+  it('should shift a position in Beijing by the usual few hundred metres', () => {
+    const [lng, lat] = wgs84ToGcj02(116.3912757, 39.906217);
+    expect(lng - 116.3912757).toBeCloseTo(0.00624, 4);
+    expect(lat - 39.906217).toBeCloseTo(0.0014, 4);
+  });
+
+  it('should leave a position outside China as it is', () => {
+    expect(wgs84ToGcj02(2.35, 48.85)).toEqual([2.35, 48.85]);
   });
 });

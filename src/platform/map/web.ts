@@ -1,6 +1,7 @@
 // Hosted map service through its web-service API: reverse geocoding of the browser's position, driving routes.
 import { settings } from '@/config/settings';
 import { getLocation } from '../location';
+import { wgs84ToGcj02 } from './gcj02';
 import { request } from '../request';
 import type { DrivingReply, MapFailure, MapService, RegeoEntry } from './types';
 
@@ -61,9 +62,9 @@ export function createWebMap(): MapService {
     getRegeo({ success, fail }) {
       getLocation()
         .then(async (p) => {
-          const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
-          const reply = await call<RegeoReply>('/geocode/regeo', { location, extensions: 'all' });
-          success([toRegeoEntry(p.longitude, p.latitude, reply)]);
+          const [lng, lat] = wgs84ToGcj02(p.longitude, p.latitude).map((n) => Number(n.toFixed(6)));
+          const reply = await call<RegeoReply>('/geocode/regeo', { location: `${lng},${lat}`, extensions: 'all' });
+          success([toRegeoEntry(lng, lat, reply)]);
         })
         .catch((e: unknown) => fail(failure(e)));
     },

@@ -16,8 +16,16 @@ export function onBannerTap(fn: (payload: string) => void): void {
   tapped = fn;
 }
 
+/** how long a banner stays when it is not tapped */
+export const BANNER_MS = 5000;
+
 export function addBanner(title: string, content: string, payload: string): void {
-  banners.push({ id: nextId++, title, content, payload });
+  const id = nextId++;
+  banners.push({ id, title, content, payload });
+  setTimeout(() => {
+    const i = banners.findIndex((b) => b.id === id);
+    if (i >= 0) banners.splice(i, 1);
+  }, BANNER_MS);
 }
 
 export function tapBanner(id: number): void {

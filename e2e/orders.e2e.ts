@@ -8,14 +8,6 @@ const SHOTS = 'test-results/orders';
 async function signedIn(page: Page) {
   const { token } = await apiSignIn(page.request);
   await useToken(page, page.request, token);
-  // every state change also arrives as a push banner over the top of the screen; they are not under test here
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = '.banners { display: none !important; }';
-      document.head.appendChild(style);
-    }),
-  );
   return token;
 }
 

@@ -1,10 +1,11 @@
 // Screen components by route: the file path of a screen is its route ("pages/home/index" -> src/pages/home/index.vue).
+// Pieces of a screen that are not routes live in a parts/ folder beside it.
 import { defineComponent, h, type Component } from 'vue';
 import { findRoute } from '@/config/routes';
 
 type Loader = () => Promise<{ default: Component }>;
 
-let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**']);
 
 /** Test seam: replace the screens by route ("pages/x/y" -> component). */
 export function setPageLoaders(map: Record<string, Component>): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { feeRows, orderLine, resultView } from './payRules';
-import { createTapGuard } from './tapGuard';
+import { createTapGuard } from '@/common/tapGuard';
 
 const order = {
   technicianName: '王芳', setmealName: '全身推拿', additionName: '', num: 2, goodsPrice: '99.00',

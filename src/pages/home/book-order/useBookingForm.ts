@@ -6,7 +6,7 @@ import { isNotEmpty } from '@/common/helpers';
 import { bookingTotal } from '@/common/bookingTotal';
 import { $off, $once, getStoredRecord, navigateTo, showToast } from '@/platform';
 import { STORE } from '@/store/keys';
-import { createTapGuard } from '@/components/booking/tapGuard';
+import { createTapGuard } from '@/common/tapGuard';
 import {
   additionPriceOf,
   chosenAddress,

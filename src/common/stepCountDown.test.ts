@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { useCountDown } from './useCountDown';
+import { useStepCountDown } from './stepCountDown';
 
 afterEach(() => vi.useRealTimers());
 
 function host(onTick: (n: number) => void, onEnd: () => void) {
-  let api!: ReturnType<typeof useCountDown>;
-  const w = mount(defineComponent({ setup: () => ((api = useCountDown({ onTick, onEnd })), () => null) }));
+  let api!: ReturnType<typeof useStepCountDown>;
+  const w = mount(defineComponent({ setup: () => ((api = useStepCountDown({ onTick, onEnd })), () => null) }));
   return { w, api };
 }
 
-describe('useCountDown', () => {
+describe('useStepCountDown', () => {
   it('should tick 2, 1, 0 from 3, then end one tick later and stop', async () => {
     vi.useFakeTimers();
     const ticks: number[] = [];

@@ -1,4 +1,5 @@
-// A one-second count-down that stops itself when the component that started it goes away.
+// A count-down in whole steps (one per second), for labels that show each second; it stops itself
+// when the component that started it goes away. For a deadline that must not drift, see countdown.ts.
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 
 export interface CountDownHandlers {
@@ -8,7 +9,7 @@ export interface CountDownHandlers {
   onEnd?: () => void;
 }
 
-export function useCountDown(handlers: CountDownHandlers = {}, stepMs = 1000) {
+export function useStepCountDown(handlers: CountDownHandlers = {}, stepMs = 1000) {
   const count = ref(0);
   const running = ref(false);
   let timer: ReturnType<typeof setInterval> | undefined;

@@ -37,41 +37,26 @@ function vantIconFontFile(): Plugin {
 }
 
 /**
- * The first screen's chunk is loaded on demand; announce it (and its CSS) in index.html so it loads beside
- * the entry, and fetch the first screen's public lists while the app starts (its own requests take them over).
+ * Fetch the first screen's public lists while the app starts (its own requests take them over). The first
+ * screen itself is part of the entry bundle.
  */
-function preloadFirstScreen(screen: string, lists: string[]): Plugin {
+function preloadFirstScreenData(lists: string[]): Plugin {
   let apiBase = '';
   return {
-    name: 'velmora:preload-first-screen',
+    name: 'velmora:preload-first-screen-data',
     apply: 'build',
     configResolved(config) {
       apiBase = String(config.env.VITE_API_BASE ?? '');
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen));
-        if (!first) return;
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (name: string) => {
-          const c = bundle[name];
-          if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return;
-          js.add(name);
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
-          c.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        const data = apiBase ? lists.map((p) => apiBase + p) : [];
-        return [
-          ...data.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ];
+      handler() {
+        if (!apiBase) return;
+        return lists.map((p) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: apiBase + p },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -83,7 +68,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     vantIconFontFile(),
-    preloadFirstScreen('src/pages/home/index.vue', ['/advertising/list', '/setmeal/list']),
+    preloadFirstScreenData(['/advertising/list', '/setmeal/list']),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -168,6 +168,17 @@ test.describe('booking and payment', () => {
     await submit.click();
     await expect(toast(page)).toHaveText('请添加服务地址');
 
+    // the purchase notice is loaded on its first opening, and fetched again on each
+    const notice = page.locator('.notice');
+    for (let i = 0; i < 2; i++) {
+      const fetched = page.waitForResponse((r) => r.url().includes('/operation/tContract/query'));
+      await f.getByRole('button', { name: '《Velmora用户购买须知》' }).click();
+      await fetched;
+      await expect(notice.locator('.notice-body')).not.toBeEmpty();
+      await notice.getByRole('button', { name: '关闭' }).click();
+      await expect(notice).toBeHidden();
+    }
+
     // an address saved meanwhile shows in the list, which hands it back
     const other = await saveAddress(page.request, token, false, '李四');
     await f.getByRole('button', { name: /添加服务地址/ }).click();

@@ -1,9 +1,31 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
 
 const HOME = 'pages/home/index';
 const DETAIL = 'pages/home/good-detail';
 const SHOTS = '.e2e/shots/home';
+
+/** Swipes the advert carousel with touch input, as a finger does, until advert `n` (from 0) shows. */
+async function showAdvert(page: Page, n: number): Promise<void> {
+  const carousel = screen(page, HOME).locator('.banner-swipe');
+  const shown = () => carousel.locator('.van-swipe__indicator').evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')));
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  // autoplay may move on meanwhile: swipe until the advert is the one shown
+  for (let tries = 0; tries < 6; tries++) {
+    const now = await shown();
+    if (now === n) break;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 35, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shown).not.toBe(now);
+  }
+  await cdp.detach();
+  expect(await shown()).toBe(n);
+}
 
 test.describe('home', () => {
   test('a visitor sees the adverts and the packages, and no coupon offer', async ({ page }) => {
@@ -85,6 +107,30 @@ test.describe('home', () => {
     // the first advert leads to the therapists tab
     await screen(page, HOME).locator('.banner-item').first().click();
     await expect(page).toHaveURL(/#\/pages\/service\/index$/);
+  });
+
+  test('the first advert picture is eager and of high priority; the other adverts open a screen on top and the web page screen', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await page.locator('.coupon-close').click();
+    const home = screen(page, HOME);
+    const first = home.locator('.banner-img').first();
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).not.toHaveAttribute('loading', 'lazy');
+    await expect(first).toHaveJSProperty('complete', true);
+
+    // the second advert opens a package on top of the home screen
+    await showAdvert(page, 1);
+    await home.locator('.banner-item').nth(1).click();
+    await expect(page).toHaveURL(/#\/pages\/home\/good-detail\?goods_id=4$/);
+    await expect(titleOf(page, DETAIL)).toHaveText('精油SPA推拿');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // the third, a web address, opens the web page screen with the advert's title
+    await showAdvert(page, 2);
+    await home.locator('.banner-item').nth(2).click();
+    await expect(page).toHaveURL(/#\/pages\/home\/detail\?linkUrl=/);
+    await expect(screen(page, 'pages/home/detail').locator('iframe')).toHaveAttribute('src', 'https://www.example.com/');
+    await expect(titleOf(page, 'pages/home/detail')).toHaveText('春季养生指南');
   });
 
   test('the web page screen shows only http(s) addresses, with the title from its route', async ({ page, request }) => {

@@ -22,6 +22,20 @@ test.describe('sign-in', () => {
     // the header shows the nickname, or the phone number while there is none
     await expect(my.locator('.name')).toHaveText(info.nickName || phone);
 
+    // the wallet page gets the customer's id and token, in a frame that cannot reach the app's storage
+    const wallet = route(page, 'pages/my/set/detail');
+    await expect(async () => {
+      // a tap before the dictionary has answered does nothing
+      if ((await wallet.count()) === 0) await my.locator('.wallet').click();
+      await expect(wallet.locator('iframe')).toBeAttached({ timeout: 500 });
+    }).toPass();
+    const frame = wallet.locator('iframe');
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    expect([src.searchParams.get('id'), src.searchParams.get('token')]).toEqual([info.uuid, token]);
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await page.goBack();
+    await expect(wallet).toHaveCount(0);
+
     await my.locator('.item', { hasText: '设置' }).click();
     const set = route(page, 'pages/my/set/index');
     await expect(set.locator('.row-title')).toHaveText(['检测新版本', '常见问题', '客服热线', '法律声明', 'Velmora协议', '隐私政策', '关于Velmora', '注销账号']);

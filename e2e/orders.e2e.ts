@@ -93,6 +93,26 @@ test.describe('order detail', () => {
     await expect(actionButtons(page)).toHaveText(['取消订单', '联系理疗师']);
   });
 
+  test('ending the service early shows "服务完成", and "再来一单" leads to the therapists tab', async ({ page }) => {
+    const token = await signedIn(page);
+    const order = await makeOrder(page.request, token, { paid: true });
+    await moveOrder(page.request, order.id, 'inservice');
+    await openDetail(page, order.id);
+    await expect(actionButtons(page).first()).toHaveText('结束服务');
+    await detailScreen(page).getByRole('button', { name: '结束服务' }).click();
+    await confirmDialog(page, '确定提前结束服务吗？');
+    const banner = detailScreen(page).locator('[data-test="banner"]');
+    await expect(banner).toContainText('服务完成');
+    await expect(banner.locator('[data-test="again-row"] button')).toHaveText(['评价', '再来一单']);
+    await expect(detailScreen(page).locator('.route-map')).toHaveCount(0);
+    await expect.poll(async () => (await orderState(page.request, token, order.id)).orderStr).toBe('7');
+    await page.screenshot({ path: `${SHOTS}/detail-finished.png` });
+
+    await banner.getByRole('button', { name: '再来一单' }).click();
+    await expect(page.locator('[data-route="pages/service/index"]')).toBeVisible();
+    await expect(detailScreen(page)).toHaveCount(0);
+  });
+
   test('a refund request keeps the fare once the therapist has set out', async ({ page }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true });

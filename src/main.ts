@@ -8,11 +8,15 @@ import { http } from './common/http';
 import { $cache } from './store/cache';
 import { formatDate, iosTimeEasy, isEmpty, isNotEmpty } from './common/helpers';
 import { installPlatform } from './platform/install';
+import { bundlePage } from './platform/pages';
+import HomeScreen from './pages/home/index.vue';
 import { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat } from './common/orderTables';
 import { map } from './platform/map';
 import './styles/base.css';
 
 installPlatform();
+// the first screen comes with the entry bundle: the first paint needs no second round of downloads
+bundlePage('pages/home/index', HomeScreen);
 const app = createApp(App);
 app.component('empty', Empty);
 app.component('tips', Tips);

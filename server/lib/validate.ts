@@ -88,7 +88,8 @@ export function site(value: unknown, name = 'site'): { lng: number; lat: number 
   if (value === undefined || value === null) return null;
   const t = String(value).trim();
   if (t === '') return null;
-  const m = /^(-?\d{1,3}(?:\.\d{1,12})?),(-?\d{1,2}(?:\.\d{1,12})?)$/.exec(t);
+  // positions from a phone carry up to 17 significant digits
+  const m = /^(-?\d{1,3}(?:\.\d{1,20})?),(-?\d{1,2}(?:\.\d{1,20})?)$/.exec(t);
   if (!m) throw badParam(name);
   const lng = Number(m[1]);
   const lat = Number(m[2]);
@@ -99,7 +100,7 @@ export function site(value: unknown, name = 'site'): { lng: number; lat: number 
 /** A longitude or latitude parameter. */
 export function coordinate(p: Raw, name: string, limit: 90 | 180): number {
   const v = scalar(p, name);
-  if (v === undefined || !/^-?\d{1,3}(\.\d{1,15})?$/.test(v.trim())) throw badParam(name);
+  if (v === undefined || !/^-?\d{1,3}(\.\d{1,20})?$/.test(v.trim())) throw badParam(name);
   const n = Number(v.trim());
   if (Math.abs(n) > limit) throw badParam(name);
   return n;

@@ -47,6 +47,15 @@ describe('sign-in', () => {
     expect((await h.call('POST', '/aliLogin', { token: 'forged', channel: '' })).body.code).toBe(-1);
   });
 
+  it('refuses the demo one-click token outside demo mode', async () => {
+    const live = await startHarness({ demo: false });
+    try {
+      expect((await live.call('POST', '/aliLogin', { token: 'demo-oneclick-13911117777', channel: 'oppo' })).body.code).toBe(-1);
+    } finally {
+      await live.close();
+    }
+  });
+
   it('answers the SMS sign-in mode by default', async () => {
     expect((await h.call('GET', '/system/tLogin/queryLoginStatus')).body.data).toBe('passwordLogin');
   });
@@ -96,8 +105,20 @@ describe('profile', () => {
     expect((await c.send('/userInfo/updateInformation', { nickName: 'a', avatar: 'javascript:alert(1)' })).code).toBe(-1);
   });
 
+  it('saves the avatar and introduction of an account that has no nickname yet, keeping its chat name', async () => {
+    const c = await h.signIn('13922220005');
+    const before = await c.ok('/userInfo/queryInfo');
+    expect(before.nickName).toBe('');
+    await c.ok('/userInfo/updateInformation', { userName: '', nickName: '', avatar: '../../static/user.png', personalDesc: '喜欢安静' });
+    expect(await c.ok('/userInfo/queryInfo')).toMatchObject({
+      nickName: '', userName: before.userName, avatar: '../../static/user.png', personalDesc: '喜欢安静',
+    });
+  });
+
   it.each([
     [{ longitude: '118.79', latitude: '32.05' }, 0],
+    // a phone's position at the full precision of a JS number
+    [{ longitude: '118.79662431234567', latitude: '32.05934412345678' }, 0],
     [{ longitude: '200', latitude: '32.05' }, -1],
     [{ longitude: 'abc', latitude: '32.05' }, -1],
   ])('updates the position %o -> code %i', async (params, code) => {

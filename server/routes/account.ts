@@ -67,7 +67,8 @@ export function accountRoutes(api: Api, s: Services): void {
   api.postOpen('/aliLogin', (c) => {
     const token = required(c.params, 'token', { max: 200 });
     const channel = text(c.params, 'channel', { max: 40 });
-    const phone = token.startsWith(ONE_CLICK_PREFIX) ? token.slice(ONE_CLICK_PREFIX.length) : '';
+    // the demo carrier's tokens name their number: outside demo mode they would sign anyone in
+    const phone = s.opts.demo && token.startsWith(ONE_CLICK_PREFIX) ? token.slice(ONE_CLICK_PREFIX.length) : '';
     if (!PHONE.test(phone)) throw new Refusal('一键登录失败，请使用短信验证码登录');
     return s.db.transaction(() => ({ token: issueToken(s.db, accountForPhone(s.db, phone, channel).id) }))();
   }, '登录成功');
@@ -104,8 +105,9 @@ export function accountRoutes(api: Api, s: Services): void {
   });
 
   api.post('/userInfo/updateInformation', (c) => {
-    const nickName = required(c.params, 'nickName', { max: 20 });
-    const userName = text(c.params, 'userName', { max: 20 }) || nickName;
+    // a new account has no nickname yet: saving only the avatar or the introduction keeps it so
+    const nickName = text(c.params, 'nickName', { max: 20 });
+    const userName = text(c.params, 'userName', { max: 20 }) || nickName || c.user.user_name;
     const avatar = text(c.params, 'avatar', { max: 300 });
     if (avatar && !/^(\/uploads\/[\w.-]+|\/demo-assets\/[\w./-]+|https?:\/\/[^\s"'<>]+|(\.\.\/)+static\/[\w./-]+)$/.test(avatar)) {
       throw new Refusal('参数错误：avatar');

@@ -27,9 +27,13 @@ describe('coupons', () => {
     expect(list.find((x) => String(x.status) === '3')).toMatchObject({ canUse: '1', noCanUseReason: '优惠券已下架' });
   });
 
-  it('counts the usable coupons for a price', async () => {
-    expect(await c.ok('/couponUser/queryCouponUserNum', { setmealPrice: 100 })).toMatchObject({ canUseNum: 0 });
-    expect(await c.ok('/couponUser/queryCouponUserNum', { setmealPrice: 198 })).toMatchObject({ canUseNum: 1, canUseNumDesc: '1张可用' });
+  it.each([
+    [100, { canUseNum: 0, canUseNumDesc: '暂无可用优惠券' }],
+    [198, { canUseNum: 1, canUseNumDesc: '1张可用' }],
+    // a booking form whose package price never arrived still gets a count, not a parameter error
+    ['', { canUseNum: 1, canUseNumDesc: '1张可用' }],
+  ])('counts the usable coupons for a price of %o', async (setmealPrice, count) => {
+    expect(await c.ok('/couponUser/queryCouponUserNum', { setmealPrice })).toMatchObject(count);
   });
 
   it('offers a coupon once and receives it once', async () => {

@@ -58,9 +58,13 @@ export function couponRoutes(api: Api, s: Services): void {
     return null;
   }, '兑换成功');
 
+  /** The package price asked about; missing or empty: coupons are judged by their state alone. */
+  const priceOf = (p: Record<string, unknown>) =>
+    p.setmealPrice === undefined || p.setmealPrice === null || String(p.setmealPrice).trim() === '' ? null : cents(p, 'setmealPrice');
+
   api.get('/couponUser/list', (c) => {
     const status = int(c.params, 'status', -1, 3, -1);
-    const price = c.params.setmealPrice === undefined || String(c.params.setmealPrice) === '' ? null : cents(c.params, 'setmealPrice');
+    const price = priceOf(c.params);
     const now = Date.now();
     return heldCoupons(s.db, c.user.id)
       .filter((h) => status === -1 || stateOf(h, now) === status)
@@ -69,7 +73,7 @@ export function couponRoutes(api: Api, s: Services): void {
   });
 
   api.get('/couponUser/queryCouponUserNum', (c) => {
-    const price = cents(c.params, 'setmealPrice');
+    const price = priceOf(c.params);
     const n = heldCoupons(s.db, c.user.id).filter((h) => refusalFor(h, price) === '').length;
     return { canUseNum: n, canUseNumDesc: n > 0 ? `${n}张可用` : '暂无可用优惠券' };
   });

@@ -185,6 +185,33 @@ describe('cancelling, refunds and after-sales', () => {
     expect((await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id }))!.afterType).toBe('1');
   });
 
+  it('takes the review a finished order under after-sales offers; withdrawing lands on "reviewed" without repeating notices', async () => {
+    const id = await book(c, 'tech-024');
+    await h.dev('POST', `/order/${id}/state`, { state: 'finished' });
+    await c.ok('/aftersale/addAfterSale', { orderId: id, type: '5', afterType: '1', reason: '' });
+    const row = (await c.ok('/order/list', { page: 1, orderStatus: 0 })).find((o) => o.id === id)!;
+    expect([String(row.payStatus), String(row.orderStatus)]).toEqual(['2', '5']);
+    const notices = (await c.ok('/messageDetail/list')).length;
+
+    const review = { orderId: id, content: '还行', anonymous: '1', totalityStar: 3, qualityStar: 3, tag: '', pictures: '' };
+    await c.ok('/evaluation/addComment', review);
+    const o = await c.ok('/order/query', { id });
+    expect([String(o.orderStr), String(o.orderStatus)]).toEqual(['5', '6']);
+    expect((await c.send('/evaluation/addComment', review)).msg).toBe('该订单已评价');
+
+    const a = await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id });
+    await c.ok('/aftersale/cancelOrder', { orderId: a!.id });
+    expect(String((await c.ok('/order/query', { id })).orderStr)).toBe('6');
+    expect(await c.ok('/messageDetail/list')).toHaveLength(notices);
+  });
+
+  it('refuses a review before the service has finished', async () => {
+    const id = await book(c, 'tech-022');
+    await pay(c, id);
+    const r = await c.send('/evaluation/addComment', { orderId: id, content: '好', totalityStar: 5, tag: '', pictures: '' });
+    expect(r.msg).toBe('服务完成后才能评价');
+  });
+
   it('ends a service early only while it runs', async () => {
     const id = await book(c, 'tech-009');
     await pay(c, id);
@@ -204,6 +231,9 @@ describe('cancelling, refunds and after-sales', () => {
       driveType: '无', addBellOrderId: id, additionPrice: '0',
     };
     expect((await c.send('/pay/createAddTimeOrder', { ...req, actualPrice: 1 })).code).toBe(-1);
+    // "确认加钟" before a package is chosen: no setmealId, prices 0
+    const none = { ...req, setmealId: undefined, goodsPrice: 0, orderPrice: 0, actualPrice: 0 };
+    expect((await c.send('/pay/createAddTimeOrder', none)).msg).toBe('请选择加钟项目');
     const added = await c.ok('/pay/createAddTimeOrder', req);
     await pay(c, Number(added.id));
     const o = await c.ok('/order/query', { id: added.id });
@@ -242,6 +272,21 @@ describe('order creation checks', () => {
     const r = await c.send('/pay/createOrder', { ...d.request, ...over });
     expect(r.code).toBe(-1);
     expect(r.msg).toContain(msg);
+  });
+
+  it('refuses a start the therapist does not take, saying so', async () => {
+    const d = await draft(c, 'tech-012');
+    const days = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-012' });
+    // from the second day on, a "0" slot is one of the therapist's own quiet starts
+    const day = days.slice(1).find((x) => x.children.some((t) => String(t.status) === '0'))!;
+    const time = day.children.find((t) => String(t.status) === '0')!.timeNo;
+    const fare = await c.ok('/pay/getFarePrice', { technicianUuid: 'tech-012', appointmentAddressId: d.request.appointmentAddressId, appointmentTime: time });
+    const taxi = fare.detail[fare.detail.length - 1].price;
+    const total = Math.round((Number(d.request.goodsPrice) + Number(taxi)) * 100) / 100;
+    const r = await c.send('/pay/createOrder', {
+      ...d.request, appointmentDate: day.value, appointmentTime: time, farePrice: taxi, orderPrice: total, actualPrice: total,
+    });
+    expect(r.msg).toBe('该时间不可预约，请重新选择服务时间');
   });
 
   it('refuses a slot that was just booked', async () => {
@@ -298,6 +343,40 @@ describe("another customer's records", () => {
   });
 });
 
+describe("another customer's order in a state that allows each change", () => {
+  it('is refused as missing, and the owner can still make the change', async () => {
+    const owner = await h.signIn('13833330008');
+    const other = await h.signIn('13833330009');
+    await addAddress(owner);
+    const id = await book(owner, 'tech-025');
+    await state(id, 'inservice');
+    const [meal] = await owner.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: 'tech-025' });
+    const price = Number(meal.setmealPrice);
+    const addTime = {
+      technicianUuid: 'tech-025', setmealId: meal.id, num: 1, goodsPrice: price, orderPrice: price, actualPrice: price,
+      driveType: '无', addBellOrderId: id, additionPrice: '0',
+    };
+    expect((await other.send('/pay/createAddTimeOrder', addTime)).msg).toBe('订单不存在');
+    expect((await other.send('/order/stop', { id, remark: '' })).msg).toBe('订单不存在');
+    await owner.ok('/order/stop', { id, remark: '' });
+
+    const review = { orderId: id, content: '好', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '', pictures: '' };
+    const afterSale = { orderId: id, type: '4', afterType: '1', reason: '' };
+    expect((await other.send('/evaluation/addComment', review)).msg).toBe('订单不存在');
+    expect((await other.send('/aftersale/addAfterSale', afterSale)).msg).toBe('订单不存在');
+    await owner.ok('/aftersale/addAfterSale', afterSale);
+    await owner.ok('/evaluation/addComment', review);
+
+    const a = await owner.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id });
+    expect((await other.send('/aftersale/cancelOrder', { orderId: a!.id })).msg).toBe('售后申请不存在');
+    const [mine] = await owner.ok('/evaluation/listMyComment', { page: 1 });
+    expect((await other.send('/evaluation/addAfterComment', { id: mine.id, afterContent: '改' })).msg).toBe('评价不存在');
+    expect(await other.ok('/evaluation/listMyComment', { page: 1 })).toEqual([]);
+    await owner.ok('/aftersale/cancelOrder', { orderId: a!.id });
+    await owner.ok('/evaluation/addAfterComment', { id: mine.id, afterContent: '改' });
+  });
+});
+
 describe('push', () => {
   it('tells the customer of each state change with the order detail route', async () => {
     const c = await h.signIn('13833330007');
@@ -309,12 +388,15 @@ describe('push', () => {
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await pay(c, id);
     await state(id, 'setout');
+    // deleting an unpaid order tells nothing; the marker push shows that nothing came before it
+    await c.ok('/order/remove', { id: await book(c, 'tech-023') });
+    await h.dev('POST', '/push', { phone: c.phone, url: '', messageTitle: 'marker', messageContent: '' });
     await new Promise<void>((resolve) => {
-      const check = () => (frames.length >= 3 ? resolve() : setTimeout(check, 10));
+      const check = () => (frames.length >= 4 ? resolve() : setTimeout(check, 10));
       check();
     });
     socket.close();
-    expect(frames.map((f) => f.messageTitle)).toEqual(['支付成功', '理疗师已接单', '理疗师已出发']);
+    expect(frames.map((f) => f.messageTitle)).toEqual(['支付成功', '理疗师已接单', '理疗师已出发', 'marker']);
     expect(frames[0].url).toBe(`/pages/order/order-detail?order_id=${id}`);
   });
 });

@@ -63,9 +63,10 @@ export function orderRoutes(api: Api, s: Services): void {
       throw new Refusal('进行中的订单不能删除');
     }
     s.db.transaction(() => {
+      // the customer deleted it: no "closed" notice about an order they can no longer open
       if (row.state === 'unpaid') {
         releaseCoupon(s.db, row);
-        setState(s, row, 'closed');
+        setState(s, row, 'closed', Date.now(), { quiet: true });
       }
       s.db.prepare('UPDATE orders SET removed = 1 WHERE id = ?').run(row.id);
     })();
@@ -148,7 +149,7 @@ export function orderRoutes(api: Api, s: Services): void {
     s.db.transaction(() => {
       s.db.prepare("UPDATE aftersales SET status = '3' WHERE id = ?").run(a.id);
       addAftersaleLog(s.db, a.id, '已取消');
-      setState(s, row, (row.prev_state ?? 'finished') as OrderState);
+      setState(s, row, (row.prev_state ?? 'finished') as OrderState, Date.now(), { quiet: true });
     })();
     return null;
   }, '已取消');
@@ -187,7 +188,10 @@ export function orderRoutes(api: Api, s: Services): void {
       .filter(Boolean);
     if (tags.some((t) => t.length > 20) || tags.length > 10) throw new Refusal('参数错误：tag');
     const pics = pictures(c.params, 'pictures', 3);
-    if (row.state !== 'finished') throw new Refusal(row.state === 'reviewed' ? '该订单已评价' : '服务完成后才能评价');
+    if (s.db.prepare('SELECT 1 FROM evaluations WHERE order_id = ?').get(row.id)) throw new Refusal('该订单已评价');
+    // a finished order under after-sales still offers its review (progress "5")
+    const duringAftersale = row.state === 'aftersale' && row.prev_state === 'finished';
+    if (row.state !== 'finished' && !duringAftersale) throw new Refusal('服务完成后才能评价');
     s.db.transaction(() => {
       s.db
         .prepare(
@@ -199,7 +203,9 @@ export function orderRoutes(api: Api, s: Services): void {
         a: number;
       };
       s.db.prepare('UPDATE technicians SET score = ? WHERE uuid = ?').run(Math.round(avg.a * 10) / 10, row.technician_uuid);
-      setState(s, row, 'reviewed');
+      // under after-sales the request keeps the order; withdrawing it then lands on "reviewed"
+      if (duringAftersale) s.db.prepare("UPDATE orders SET prev_state = 'reviewed', order_status = '6' WHERE id = ?").run(row.id);
+      else setState(s, row, 'reviewed');
     })();
     return null;
   }, '评价成功');

@@ -79,7 +79,10 @@ export function payRoutes(api: Api, s: Services): void {
     const uuid = required(c.params, 'technicianUuid', UUID);
     if (uuid !== parent.technician_uuid) throw new Refusal('加钟只能选择本单理疗师');
     const t = technicianOf(s, uuid);
-    const meal = offeredMeal(s, t, id(c.params, 'setmealId'));
+    // the add-time screen sends no package until one is tapped
+    const setmealId = optionalId(c.params, 'setmealId');
+    if (!setmealId) throw new Refusal('请选择加钟项目');
+    const meal = offeredMeal(s, t, setmealId);
     const num = int(c.params, 'num', 1, 20);
     const goods = cents(c.params, 'goodsPrice');
     if (goods !== meal.price_cents) throw mismatch('项目价格', meal.price_cents);
@@ -179,6 +182,7 @@ function createOrder(s: Services, c: UserCtx): { id: number; outTradeNo: string 
     const busy = busyTimes(s.db, t.uuid, now);
     const status = slotStatus(t, busy, date, time, now);
     if (status === undefined) throw new Refusal('请选择有效的服务时间');
+    if (status === '0') throw new Refusal('该时间不可预约，请重新选择服务时间');
     if (status !== '1') throw new Refusal('该时间段已被预约，请重新选择服务时间');
     const end = start + meal.duration * num * 60000;
     if (overlaps(s, t.uuid, start, end, now)) throw new Refusal('该时间段已被预约，请重新选择服务时间');

@@ -42,6 +42,9 @@ describe('content', () => {
   });
 });
 
+/** A position as a phone hands it over: all the digits of a JS number. */
+const PRECISE = '118.79662431234567,32.05934412345678';
+
 describe('therapists', () => {
   it('pages with current and size, nearest first from the site header', async () => {
     const res = await fetch(`${h.base}/app/technician/page?current=1&size=10&city=南京市`, { headers: { site: '118.796624,32.059344' } });
@@ -91,6 +94,14 @@ describe('therapists', () => {
     expect((await c.send('/follow/save', { technicianUuid: 'nobody' })).msg).toBe('理疗师不存在');
   });
 
+  it.each([
+    ['/technician/page', { current: 1, size: 10, site: PRECISE }],
+    ['/technician/detail', { technicianUuid: 'tech-001', site: PRECISE }],
+    ['/follow/listFollowTechnician', { technicianName: '', site: PRECISE }],
+  ] as const)('takes a phone position at full precision on %s', async (p, params) => {
+    expect((await c.send(p, params)).code).toBe(0);
+  });
+
   it('refuses a malformed site parameter', async () => {
     expect((await c.send('/technician/detail', { technicianUuid: 'tech-001', site: '1;DROP' })).msg).toBe('参数错误：site');
   });
@@ -131,10 +142,18 @@ describe('addresses', () => {
     ['phone', { phone: '123' }],
     ['name', { name: '' }],
     ['longitude', { longitude: 'east' }],
+    ['latitude', { latitude: '91' }],
     ['addr', { addr: 'x'.repeat(101) }],
   ])('refuses a bad %s', async (_n, over) => {
     const r = await c.send('/address/save', { id: '', name: '丙', phone: '13900000003', area: 'C区', addr: '4号', isDefault: 0, ...NANJING, ...over });
     expect(r.code).toBe(-1);
+  });
+
+  it('keeps a place picked at full precision', async () => {
+    const k = await h.signIn('13855550005');
+    const [longitude, latitude] = PRECISE.split(',');
+    await k.ok('/address/save', { id: '', name: '丁', phone: '13900000005', area: 'D区', addr: '5号', isDefault: 1, longitude, latitude });
+    expect((await k.ok('/address/list'))[0]).toMatchObject({ longitude: Number(longitude), latitude: Number(latitude) });
   });
 
   it('stores injection attempts as plain text', async () => {

@@ -142,8 +142,9 @@ function planArrive(row: OrderRow, at: number): string {
   return row.appointment_date === dateText(at) ? clockText(at) : `${row.appointment_date.slice(5)} ${clockText(at)}`;
 }
 
-/** Writes a state with all its status fields; pushes the change to the customer. */
-export function setState(s: Services, row: OrderRow, state: OrderState, now = Date.now()): OrderRow {
+/** Writes a state with all its status fields; pushes the change to the customer unless `quiet`
+ * (a withdrawn request returns to a state the customer was already told of). */
+export function setState(s: Services, row: OrderRow, state: OrderState, now = Date.now(), opts: { quiet?: boolean } = {}): OrderRow {
   const f = STATES[state];
   const extra: Record<string, unknown> = {};
   if (state === 'paid') {
@@ -186,7 +187,7 @@ export function setState(s: Services, row: OrderRow, state: OrderState, now = Da
       id: row.id,
     });
   const next = orderRow(s.db, row.id)!;
-  notify(s, next, state);
+  if (!opts.quiet) notify(s, next, state);
   return next;
 }
 

@@ -307,7 +307,7 @@ export interface OrderRecord {
   /** service progress "1".."8" */
   orderStatus: Flag;
   orderStatusStr: string;
-  /** "0" unpaid, "2" paid, "4" closed */
+  /** "0" unpaid, "2" paid, "3" refunded, "4" closed */
   payStatus: Flag;
   payStatusStr: string;
   /** "0" when there is no after-sale request */

@@ -5,7 +5,13 @@ import { findRoute } from '@/config/routes';
 
 type Loader = () => Promise<{ default: Component }>;
 
-let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**']);
+// the home screen is bundled by the entry (bundlePage)
+let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**', '!../pages/home/index.vue']);
+
+/** A screen that is part of the entry bundle (the first screen), so that it needs no download of its own. */
+export function bundlePage(route: string, component: Component): void {
+  loaders[`../${route}.vue`] = () => Promise.resolve({ default: component });
+}
 
 /** Test seam: replace the screens by route ("pages/x/y" -> component). */
 export function setPageLoaders(map: Record<string, Component>): void {

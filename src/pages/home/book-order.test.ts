@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // the purchase notice goes through the sanitizer, which needs a real DOM
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type UnwrapNestedRefs } from 'vue';
 import type { AddressRecord, DayScheduleRecord, FareEntryRecord, SetmealRecord } from '@/api/records';
 import { fakeApi, flushPromises, mountPage, type ApiTable } from '@/test/page';
@@ -43,9 +43,18 @@ function api(over: ApiTable = {}): ApiTable {
   };
 }
 
-async function open(table: ApiTable, stored: object = handover) {
+/** `hold` may keep the reply of a path back until the promise it returns settles. */
+async function open(table: ApiTable, stored: object = handover, hold?: (path: string) => Promise<void> | undefined) {
   setStorageSync(STORE.orderInfo, stored);
   const calls = fakeApi(table);
+  if (hold) {
+    const answer = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+      const reply = answer(input, init);
+      await hold(new URL(String(input), 'http://app.test/').pathname.replace(/^.*?\/app(?=\/)/, ''));
+      return reply;
+    });
+  }
   const mounted = await mountPage(BookOrder, '/pages/home/book-order');
   await flushPromises();
   const w = mounted.wrapper;
@@ -211,16 +220,39 @@ describe('booking form', () => {
     wrapper.unmount();
   });
 
+  it('should keep the address and start the customer chose while the default address was still on its way', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { wrapper, calls } = await open(api(), handover, (path) => (path === '/address/listByDefaut' ? held : undefined));
+    await wrapper.findAll('button').find((b) => b.text().includes('添加服务地址'))!.trigger('click');
+    await settled();
+    $emit('select-address', { id: 12, name: '李四', phone: '13900000000', area: '上海市', addr: '2号', returned: true });
+    wrapper.findComponent({ name: 'fu-service-time' }).vm.$emit('onTimeChange', '2', '');
+    await flushPromises();
+
+    release();
+    await flushPromises();
+    expect(wrapper.find('.address-who').text()).toContain('李四');
+    expect(wrapper.text()).toContain('2025-06-02 09:00');
+    expect(calls.filter((c) => c.path === '/pay/getFarePrice').map((c) => c.params)).toEqual([
+      { technicianUuid: 't1', appointmentAddressId: 12, appointmentTime: '09:00' },
+    ]);
+    wrapper.unmount();
+  });
+
   it('should fetch the purchase notice on each opening and show it sanitized', async () => {
     const { wrapper, tap, calls } = await open(
       api({ '/operation/tContract/query': { contractTitle: '购买须知', contractDesc: '<p>须知正文</p><img src="x" onerror="alert(1)">' } }),
     );
+    expect(document.querySelector('.notice-body')).toBeNull();
+    expect(calls.map((c) => c.path)).not.toContain('/operation/tContract/query');
     await tap('《Velmora用户购买须知》');
-    expect(document.body.textContent).toContain('须知正文');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('须知正文'));
     expect(document.body.innerHTML).not.toContain('onerror');
     document.querySelector<HTMLButtonElement>('.notice-close')!.click();
     await flushPromises();
     await tap('《Velmora用户购买须知》');
+    await vi.waitFor(() => expect(calls.filter((c) => c.path === '/operation/tContract/query')).toHaveLength(2));
     expect(calls.filter((c) => c.path === '/operation/tContract/query').map((c) => c.params)).toEqual([
       { contractType: 'GMXZ' },
       { contractType: 'GMXZ' },

@@ -75,7 +75,8 @@ describe('home screen', () => {
     setStorageSync('token', 'tk');
     const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('15.50'), '/couponUser/receiveCoupon': null });
     const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
-    expect(wrapper.find('.coupon-amount').text()).toBe('￥15.5');
+    // the amount shows as the server gives it
+    expect(wrapper.find('.coupon-amount').text()).toBe('￥15.50');
     await wrapper.find('.coupon-ticket').trigger('click');
     await flushPromises();
     expect(calls.find((c) => c.path === '/couponUser/receiveCoupon')?.params).toEqual({ couponId: '7' });
@@ -110,6 +111,18 @@ describe('home screen', () => {
     await wrapper.find('.banner-item').trigger('click');
     await settled();
     expect(routes()).toEqual(stackAfter);
+    wrapper.unmount();
+  });
+
+  it('should render every advert with the first reply, the first picture sized, eager and of high priority', async () => {
+    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    const imgs = wrapper.findAll('.banner-img');
+    expect(imgs).toHaveLength(2);
+    expect(imgs.map((i) => [i.attributes('width'), i.attributes('height'), i.attributes('loading'), i.attributes('fetchpriority')])).toEqual([
+      ['358', '150', 'eager', 'high'],
+      ['358', '150', 'lazy', 'auto'],
+    ]);
     wrapper.unmount();
   });
 

@@ -74,14 +74,29 @@ afterEach(() => {
 
 describe('payment screen', () => {
   it.each([
-    ['14 minutes old: about a minute left, payable', 14, /^0[01]:\d\d$/, false],
-    ['16 minutes old: 00:00, not payable', 16, /^00:00$/, true],
-  ])('an order %s', async (_name, age, clock, disabled) => {
+    ['14 minutes old: about a minute left, payable', 14, '0', /^0[01]:\d\d$/, false],
+    ['16 minutes old: 00:00, not payable', 16, '0', /^00:00$/, true],
+    // the server's answer to the payment order decides, not payStatus
+    ['already paid, within its window: still payable', 3, '2', /^1[12]:\d\d$/, false],
+  ])('an order %s', async (_name, age, payStatus, clock, disabled) => {
     fakeHandoff();
-    const { wrapper, button, page } = await openPay(order({ createTime: minutesAgo(age) }));
+    const { wrapper, button, page } = await openPay(order({ createTime: minutesAgo(age), payStatus }));
     expect(wrapper.find('.clock').text()).toMatch(clock);
     expect(button().attributes('disabled') !== undefined).toBe(disabled);
     expect(page.view.backSwipe).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('should disable "立即付款" when the count-down runs out', async () => {
+    fakeHandoff({ wechat: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    const { wrapper, button, payCalls } = await openPay(order({ createTime: stamp(Date.now() - 898_000) }));
+    expect(button().attributes('disabled')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(wrapper.find('.clock').text()).toBe('00:00');
+    expect(button().attributes('disabled')).toBeDefined();
+    await button().trigger('click');
+    expect(payCalls()).toHaveLength(0);
     wrapper.unmount();
   });
 

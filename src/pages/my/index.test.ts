@@ -74,6 +74,13 @@ describe('my page wallet and menu', () => {
     expect(urls()).toEqual(expected);
   });
 
+  it('should send a signed-out customer to sign-in from an open wallet', async () => {
+    fakeApi({ '/getDict': { itemValue: '1' } });
+    const { wrapper } = await mountPage(My, '/pages/my/index');
+    await wrapper.find('.wallet').trigger('click');
+    expect(urls()).toEqual(['/pages/login/index']);
+  });
+
   it('should never put the token into an address that is not http(s)', async () => {
     signedIn();
     settings.walletBase = 'javascript:alert(1)//';

@@ -22,11 +22,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(screen: typeof ApplyRefund, over: Partial<OrderRecord>) {
+async function open(screen: typeof ApplyRefund, over: Partial<OrderRecord>, extra: Parameters<typeof fakeApi>[0] = {}, orderId = '9') {
   setStorageSync(STORE.orderInfo, makeOrder({ id: 9, ...over }));
-  const calls = fakeApi({ '/aftersale/addAfterSale': null });
+  const calls = fakeApi({ '/aftersale/addAfterSale': null, ...extra });
   const route = screen === ApplyRefund ? '/pages/order/apply-refund' : '/pages/order/apply-refund-after';
-  const mounted = await mountPage(screen, route, { order_id: '999' });
+  const mounted = await mountPage(screen, route, { order_id: orderId });
   return { ...mounted, calls };
 }
 
@@ -79,6 +79,33 @@ describe('refund request', () => {
     expect(feedbackState.toast).toMatchObject({ title: toast, icon: 'success' });
     expect(below.init).toHaveBeenCalledTimes(1);
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('should load the order of its parameter when the stored record is another order, and send the request for it', async () => {
+    const shown = makeOrder({ id: 12, orderStatus: '1', actualPrice: 99, setmealName: '肩颈放松' });
+    const { wrapper, calls } = await open(ApplyRefund, { orderStatus: '2' }, { '/order/query': shown }, '12');
+    expect(calls.map((c) => [c.path, c.params])).toEqual([['/order/query', { id: '12' }]]);
+    expect(wrapper.text()).toContain('肩颈放松');
+    expect(wrapper.find('[data-test="total"]').text()).toBe('¥99');
+    await wrapper.find('[data-test="reason-row"]').trigger('click');
+    await flushPromises();
+    await click(body().querySelector('[data-test="reasons"] .reason-item'));
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    await click(body().querySelector('[data-test="confirm"] .dialog-ok'));
+    expect(calls.at(-1)).toMatchObject({ path: '/aftersale/addAfterSale', params: { orderId: 12, type: '0' } });
+  });
+
+  it('should send nothing while that order cannot be loaded', async () => {
+    const { wrapper, calls } = await open(ApplyRefund, {}, {}, '12');
+    await wrapper.find('[data-test="reason-row"]').trigger('click');
+    await flushPromises();
+    await click(body().querySelector('[data-test="reasons"] .reason-item'));
+    expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    expect(body().querySelector('[data-test="confirm"]')).toBeNull();
+    expect(calls.map((c) => c.path)).toEqual(['/order/query']);
   });
 
   it('should keep the dialog open and take the indicator down when the request fails', async () => {

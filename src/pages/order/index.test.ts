@@ -77,7 +77,26 @@ describe('order list paging', () => {
     fire('reachBottom');
     await flushPromises();
     expect(calls.filter((c) => c.path === '/order/list')).toHaveLength(1);
-    expect(wrapper.text()).toContain('暂无订单');
+    expect(wrapper.find('.list-empty').text()).toBe('加载失败，下拉刷新重试');
+    expect(wrapper.text()).not.toContain('去体验');
+  });
+
+  it('should say that a later page failed instead of loading on for ever', async () => {
+    const calls = fakeApi({
+      '/order/list': ({ page }) => {
+        if (page !== '1') throw new Error('network down');
+        return rows(10);
+      },
+    });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card')).toHaveLength(10);
+    expect(wrapper.find('.list-status').attributes('data-status')).toBe('loading');
+    expect(wrapper.find('.list-status').text()).toBe('加载失败，下拉刷新重试');
+    fire('reachBottom');
+    await flushPromises();
+    expect(listCalls(calls)).toHaveLength(2);
   });
 });
 

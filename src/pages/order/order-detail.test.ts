@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type DrivingOptions } from '@/platform/map';
 import { STORE } from '@/store/keys';
 import type { OrderRecord } from '@/api/records';
@@ -163,6 +163,19 @@ describe('order detail actions', () => {
     expect(row.findAll('button').map((b) => b.text())).toEqual(['评价', '再来一单']);
     await row.findAll('button')[0].trigger('click');
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/evaluate?order_id=7' });
+  });
+
+  it.each([
+    ['申请退款', { orderStr: '0', xhOther: '0', orderBtnStr: '1' }, '.action-btn.left', '/pages/order/apply-refund?order_id=7'],
+    ['申请售后', { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' }, '.action-btn.left', '/pages/order/apply-refund-after?order_id=7'],
+    ['评价', { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' }, '[data-test="again-row"] button', '/pages/order/evaluate?order_id=7'],
+  ])('should store its order again before "%s" opens a screen that reads it', async (_n, over, selector, url) => {
+    const { wrapper, record } = await open(over);
+    // written meanwhile by another screen, e.g. a booking hand-over record
+    setStorageSync(STORE.orderInfo, { technicianUuid: 'tech-9', setmealId: 4 });
+    await wrapper.find(selector).trigger('click');
+    expect(getStorageSync(STORE.orderInfo)).toEqual(JSON.parse(JSON.stringify(record)));
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url });
   });
 
   it.each([

@@ -1,8 +1,10 @@
 // Demo hand-off: WeChat and Alipay are "installed"; their payment mini-program is the demo backend's simulated
 // page /miniprogram/pages/index/index?outTradeNo=..., shown over the app, which pays or fails the payment order.
-import { openPageOverlay } from './overlay';
 import { pageOfStartLink } from './links';
 import type { Handoff } from './types';
+
+// the overlay is drawn only when a payment is made: load it then
+const overlay = () => import('./overlay').then((m) => m.openPageOverlay);
 
 function pageUrl(pathWithQuery: string): string {
   return new URL('/miniprogram/' + pathWithQuery.replace(/^\/+/, ''), globalThis.location.href).href;
@@ -13,11 +15,9 @@ export function createDemoHandoff(): Handoff {
     getWechatService: () =>
       Promise.resolve({
         launchMiniProgram(opts, onReturn, onFail) {
-          try {
-            openPageOverlay(pageUrl(opts.path), '微信支付（演示）', onReturn);
-          } catch (e) {
-            onFail(e);
-          }
+          overlay()
+            .then((open) => void open(pageUrl(opts.path), '微信支付（演示）', onReturn))
+            .catch(onFail);
         },
       }),
     isAppInstalled: (q) => q.action === 'alipay://',
@@ -28,7 +28,9 @@ export function createDemoHandoff(): Handoff {
         return;
       }
       // Alipay reports nothing back: the payment screen asks the customer instead
-      openPageOverlay(pageUrl(page), '支付宝支付（演示）');
+      overlay()
+        .then((open) => void open(pageUrl(page), '支付宝支付（演示）'))
+        .catch(onFail);
     },
   };
 }

@@ -135,13 +135,15 @@ export function useBookingForm() {
     });
   }
 
+  // a late reply never replaces what the customer has chosen meanwhile
+  let startPicked = false;
   function loadDefaultAddress() {
     void http('/address/listByDefaut').then((address) => {
       const chosen = isNotEmpty(address) ? chosenAddress(address) : null;
-      if (!chosen) return;
+      if (!chosen || returnedAddress.value) return;
       returnedAddress.value = chosen;
       void http('/technician/tTechnicianTime/list', { technicianUuid: order.technicianUuid }).then((earliest) => {
-        if (!isNotEmpty(earliest) || !earliest?.timeNo) return;
+        if (startPicked || !isNotEmpty(earliest) || !earliest?.timeNo) return;
         order.appointmentTime = earliest.timeNo;
         order.appointmentDate = earliest.dateNo ?? '';
         showStart(order.appointmentDate, order.appointmentTime);
@@ -164,6 +166,7 @@ export function useBookingForm() {
     time.value = t;
     const start = startOf(timeMap.value, d, t);
     if (!start) return;
+    startPicked = true;
     order.appointmentDate = start.date;
     order.appointmentTime = start.time;
     showStart(start.date, start.time);

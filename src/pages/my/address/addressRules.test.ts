@@ -21,6 +21,8 @@ describe('address rules', () => {
     ['blank name', { name: '  ' }, false],
     ['no phone', { phone: '' }, false],
     ['no house number', { addr: '' }, false],
+    // a loose record: the phone arrives as a number
+    ['a phone given as a number', { phone: 13800000000 as unknown as string }, true],
   ])('should allow saving when %s: %s', (_n, over, ok) => {
     expect(canSave({ ...formOf('4', record), ...over })).toBe(ok);
   });

@@ -40,7 +40,8 @@ export function emptyForm(): AddressForm {
   return { address_id: '', name: '', phone: '', area: '', addr: '', longitude: '', latitude: '', isDefault: false };
 }
 
-const filled = (v: string) => v.trim().length > 0;
+// a loose record may hand over a number (a phone, say): read every field as text
+const filled = (v: unknown) => String(v ?? '').trim().length > 0;
 
 /** "确认" is enabled only with the four texts filled (the area comes from the place picker). */
 export function canSave(f: AddressForm): boolean {

@@ -139,6 +139,25 @@ describe('account closure', () => {
     expect(s.disconnect).toHaveBeenCalledTimes(1);
   });
 
+  it('should post one closure for a double tap, and take a new tap after a refusal', async () => {
+    // a second closure would reach the server with the closed session (401) and end on sign-in
+    const refused = fakeApi({});
+    const { wrapper } = await mountPage(Closure, '/pages/my/set/logout');
+    const doubleTap = () => {
+      const submit = wrapper.find('.submit').element as HTMLButtonElement;
+      submit.click();
+      submit.click();
+      return flushPromises();
+    };
+    await doubleTap();
+    expect(refused.filter((c) => c.path === '/cancelAccount')).toHaveLength(1);
+
+    const accepted = fakeApi({ '/cancelAccount': null, '/logout': null });
+    await doubleTap();
+    expect(accepted.filter((c) => c.path === '/cancelAccount')).toHaveLength(1);
+    expect(nav.switchTab).toHaveBeenCalledTimes(1);
+  });
+
   it('should stay signed in when the server refuses the code', async () => {
     fakeApi({});
     const { wrapper } = await mountPage(Closure, '/pages/my/set/logout');

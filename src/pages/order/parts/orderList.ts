@@ -50,3 +50,5 @@ export const STATUS_TEXT: Record<PageStatus, string> = {
   loading: '正在加载...',
   nomore: '没有更多了',
 };
+/** shown instead of "正在加载..." once a page has failed: nothing more loads until the next reload */
+export const FAILED_TEXT = '加载失败，下拉刷新重试';

@@ -85,6 +85,8 @@ export function useOrderDetail(hooks: DetailHooks) {
   const chatPhone = ref('');
   const sales = ref<AfterSaleRecord>(emptyAfterSale());
   let loadSeq = 0;
+  // the record as the server last gave it, without the local changes of cancelling and ending
+  let lastLoaded: OrderRecord | null = null;
 
   /** Shows a record (after loading, or after a local change of its status fields). */
   function apply(record: OrderRecord) {
@@ -111,6 +113,7 @@ export function useOrderDetail(hooks: DetailHooks) {
     const seq = ++loadSeq;
     const record = await http('/order/query', { id: orderId.value });
     if (seq !== loadSeq || !record || typeof record !== 'object') return;
+    lastLoaded = record;
     setStorageSync(STORE.orderInfo, record);
     apply(record);
     loaded.value = true;
@@ -124,10 +127,19 @@ export function useOrderDetail(hooks: DetailHooks) {
     return r.confirm;
   }
 
+  /**
+   * Opens a screen that reads "orderInfo". Another screen may have written that key since this one
+   * loaded (a booking hand-over record, another order), so the last load is stored again first.
+   */
+  function openWithOrder(url: string) {
+    if (lastLoaded) setStorageSync(STORE.orderInfo, lastLoaded);
+    return navigateTo({ url });
+  }
+
   const ops: Record<OrderAction, () => unknown> = {
     toPay: () => navigateTo({ url: '/pages/home/pay?outTradeNo=' + q(info.value.outTradeNo ?? '') + '&id=' + q(String(info.value.id)) }),
-    toRefund: () => navigateTo({ url: '/pages/order/apply-refund?order_id=' + q(orderId.value) }),
-    toRefundAfter: () => navigateTo({ url: '/pages/order/apply-refund-after?order_id=' + q(orderId.value) }),
+    toRefund: () => openWithOrder('/pages/order/apply-refund?order_id=' + q(orderId.value)),
+    toRefundAfter: () => openWithOrder('/pages/order/apply-refund-after?order_id=' + q(orderId.value)),
     addTime: () =>
       navigateTo({
         url: '/pages/order/add-order?id=' + q(info.value.technicianUuid ?? '') + '&technicianName=' + q(info.value.technicianName ?? '') + '&orderId=' + q(orderId.value),
@@ -200,7 +212,7 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   function toEvaluate() {
     if (same(status.value, '6')) return;
-    void navigateTo({ url: '/pages/order/evaluate?order_id=' + q(orderId.value) });
+    void openWithOrder('/pages/order/evaluate?order_id=' + q(orderId.value));
   }
 
   const toAgain = () => switchTab({ url: '/pages/service/index' });

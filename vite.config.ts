@@ -36,39 +36,12 @@ function vantIconFontFile(): Plugin {
   };
 }
 
-/**
- * Fetch the first screen's public lists while the app starts (its own requests take them over). The first
- * screen itself is part of the entry bundle.
- */
-function preloadFirstScreenData(lists: string[]): Plugin {
-  let apiBase = '';
-  return {
-    name: 'velmora:preload-first-screen-data',
-    apply: 'build',
-    configResolved(config) {
-      apiBase = String(config.env.VITE_API_BASE ?? '');
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler() {
-        if (!apiBase) return;
-        return lists.map((p) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: apiBase + p },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     vantIconFontFile(),
-    preloadFirstScreenData(['/advertising/list', '/setmeal/list']),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -90,6 +90,38 @@ test.describe('therapist discovery', () => {
     expect(handOver.additionPrice).toBe(handOver.setmealPrice);
   });
 
+  test('the choice list of a package sends its own query and a card books that therapist for the package', async ({ page, request }) => {
+    const { token } = await apiSignIn(request);
+    await useToken(page, request, token);
+    // the paging list asks for page 1 at once, then the position step asks again for the found position
+    const positioned = page.waitForResponse((r) => r.url().includes('/technician/page') && !!new URL(r.url()).searchParams.get('site'));
+    await page.goto('./#/pages/service/selected?setmealId=1&setmealPrice=198');
+    const reply = await positioned;
+    const params = new URL(reply.url()).searchParams;
+    expect([params.get('setmealId'), params.get('isWorkingDesc'), params.has('gender'), params.has('typeDistance')]).toEqual(['1', '99', false, false]);
+    const [first] = (await reply.json()).data.records as { uuid: string; technicianName: string }[];
+
+    const card = screen(page, 'pages/service/selected').locator('.fu-technician-item').first();
+    await expect(card).toHaveAttribute('data-uuid', first.uuid);
+    const { uuid, technicianName: name } = first;
+    await card.locator('.order-row').click();
+
+    await expect(page).toHaveURL(/pages\/home\/book-order$/);
+    expect(await stored(page, 'orderInfo')).toEqual({
+      technicianUuid: uuid,
+      technicianName: name,
+      setmealId: '1',
+      setmealPrice: '198',
+      additionPrice: '198',
+      additionId: '',
+      additionName: '',
+      appointmentDate: '',
+      appointmentTime: '',
+      num: 1,
+    });
+    await expect(screen(page, 'pages/home/book-order').locator('.row.line', { hasText: '理疗师' }).locator('.value')).toHaveText(name);
+  });
+
   test('choosing a city reloads the list for it, and the choice outlives a restart within the hour', async ({ page, request }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);

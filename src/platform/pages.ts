@@ -10,7 +10,8 @@ let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>([
 
 /** A screen that is part of the entry bundle (the first screen), so that it needs no download of its own. */
 export function bundlePage(route: string, component: Component): void {
-  loaders[`../${route}.vue`] = () => Promise.resolve({ default: component });
+  // a task of its own: the shell paints first, and start-up is no single long task
+  loaders[`../${route}.vue`] = () => new Promise((resolve) => setTimeout(() => resolve({ default: component })));
 }
 
 /** Test seam: replace the screens by route ("pages/x/y" -> component). */

@@ -26,11 +26,11 @@ function fakeMap(answer: 'ok' | 'fail' | 'pending'): void {
 }
 
 /** the therapist list below the city screen, with its init */
-function pageBelow() {
+function pageBelow(route = 'pages/service/index') {
   const init = vi.fn();
   const below = {
     id: -1,
-    route: 'pages/service/index',
+    route,
     options: {},
     meta: { path: '/pages/service/index', title: '理疗师', tab: true },
     component: markRaw({ render: () => null }),
@@ -58,10 +58,10 @@ beforeEach(() => resetNavigation());
 afterEach(() => setMap(null));
 
 describe('city screen', () => {
-  it('should show the found city and store it only when no position was stored', async () => {
+  it('should show the found city, and store the area and position only when no position was stored', async () => {
     const { wrapper } = await open('ok');
     expect(wrapper.find('.city.current').text()).toBe('南京市');
-    expect(getStorageSync(STORE.location)).toBe('南京市');
+    expect(getStorageSync(STORE.location)).toBe('新街口');
     expect(getStorageSync(STORE.site)).toBe('118.7,32.1');
     expect(feedbackState.toast?.kind).not.toBe('loading');
     wrapper.unmount();
@@ -93,6 +93,18 @@ describe('city screen', () => {
     expect(calls.find((c) => c.path === '/userInfo/updatePosition')?.params).toEqual({ longitude: '118.796624', latitude: '32.059344' });
     expect(init).toHaveBeenCalledWith(1, 10);
     expect(stack.map((p) => p.route)).toEqual(['pages/service/index']);
+    wrapper.unmount();
+  });
+
+  it('should take one choice only: a second tap neither reloads again nor leaves the screen below', async () => {
+    const { wrapper, init } = await open('ok');
+    pageBelow('pages/home/good-detail');
+    const city = wrapper.find('.city.current');
+    await city.trigger('click');
+    await city.trigger('click');
+    await flushPromises();
+    expect(init).toHaveBeenCalledOnce();
+    expect(stack.map((p) => p.route)).toEqual(['pages/home/good-detail', 'pages/service/index']);
     wrapper.unmount();
   });
 

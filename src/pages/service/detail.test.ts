@@ -33,7 +33,8 @@ const summary = (n: number): ReviewSummary => ({
 });
 const api = (t: TechnicianRecord, reviews = 10): ApiTable => ({
   '/technician/detail': t,
-  '/technicianSetmeal/listSetmealByTechnicianUuid': [meal(1, '198'), meal(2, '158')],
+  // the server may send a member price as a number
+  '/technicianSetmeal/listSetmealByTechnicianUuid': [{ ...meal(1, '198'), memberPrice: 178 }, { ...meal(2, '158'), memberPrice: null }],
   '/evaluation/getTechnicianCommentDetail': summary(reviews),
   '/follow/save': null,
   '/follow/cancel': null,
@@ -54,6 +55,7 @@ describe('therapist detail', () => {
     expect(wrapper.find('.orders').text()).toBe('近60天接10单');
     expect(wrapper.findAll('.setmeal')).toHaveLength(2);
     expect(wrapper.findAll('.setmeal.sep')).toHaveLength(1);
+    expect(wrapper.findAll('.setmeal .member').map((m) => m.text())).toEqual(['会员价 ￥178']);
     expect(wrapper.findAll('.review-row')).toHaveLength(2);
     expect(wrapper.findAll('.chip').map((c) => c.text())).toEqual(['专业(2)', '准时']);
     expect(wrapper.findAll('.album .pic')).toHaveLength(3);

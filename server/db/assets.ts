@@ -15,7 +15,7 @@ function picture(w: number, h: number, color: string, label: string, sub = ''): 
     + `<stop offset="1" stop-color="#ffffff" stop-opacity="0.55"/></linearGradient></defs>`
     + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
     + `<text x="50%" y="${sub ? '46%' : '54%'}" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>`
-    + (sub ? `<text x="50%" y="70%" font-family="sans-serif" font-size="${Math.round(size / 2.4)}" fill="#fff" text-anchor="middle">${esc(sub)}</text>` : '')
+    + (sub ? `<text x="50%" y="82%" font-family="sans-serif" font-size="${Math.round(size / 2.4)}" fill="#fff" text-anchor="middle">${esc(sub)}</text>` : '')
     + `</svg>`;
 }
 

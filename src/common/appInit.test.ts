@@ -36,7 +36,7 @@ describe('notification tapped', () => {
     expect(tab).toHaveBeenCalledWith({ url: '/pages/my/message/index' });
   });
 
-  it.each([['no url', {}], ['an empty url', { url: '' }], ['text that is not JSON', '{oops'], ['a list', '[1]']])(
+  it.each([['no url', {}], ['an empty url', { url: '' }], ['text that is not JSON', '{oops'], ['a list', '[1]'], ['a foreign address', { url: 'https://example.com/pages/order/index' }], ['no route of ours', { url: '/pages/nothing/here' }]])(
     'should neither navigate nor clear for %s',
     (_n, payload) => {
       const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue();

@@ -4,6 +4,7 @@ import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
 import { installGuard } from './guard';
+import { safeRoute } from './safeRoute';
 
 export interface PushPayload {
   url?: string;
@@ -26,7 +27,8 @@ export function parsePayload(payload: unknown): PushPayload | null {
 
 export function onNotificationTapped(payload: unknown): void {
   const p = parsePayload(payload);
-  const url = typeof p?.url === 'string' ? p.url : '';
+  // a route of our table only: a push cannot open anything else
+  const url = safeRoute(p?.url);
   if (!url) return;
   push().clear();
   setTimeout(() => {

@@ -6,6 +6,7 @@ describe('formatDate', () => {
     [new Date(2024, 2, 5, 9, 7).getTime(), '03-05 9:07'],
     [new Date(2024, 10, 12, 23, 45).getTime(), '11-12 23:45'],
     ['2024-03-05 09:07:00', '03-05 9:07'],
+    ['2024-03-05T09:07:00', '03-05 9:07'],
   ])('should format %s as %s', (t, text) => {
     expect(formatDate(t)).toBe(text);
   });

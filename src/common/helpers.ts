@@ -14,8 +14,14 @@ const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** month-day hours:minutes, e.g. "03-05 9:07"; nothing or an empty value means now. */
 export function formatDate(time?: number | string | Date | null): string {
-  const d = time == null || time === '' ? new Date() : new Date(typeof time === 'string' && !/^\d+$/.test(time) ? iosTimeEasy(time) : Number(time instanceof Date ? time.getTime() : time));
+  const d = time == null || time === '' ? new Date() : new Date(typeof time === 'string' && !/^\d+$/.test(time) ? textTime(time) : Number(time instanceof Date ? time.getTime() : time));
   return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${d.getHours()}:${pad(d.getMinutes())}`;
+}
+
+/** A date text as "-" separated local time, else as the browser reads it (ISO texts with a "T"). */
+function textTime(text: string): number {
+  const t = iosTimeEasy(text);
+  return Number.isNaN(t) ? new Date(text).getTime() : t;
 }
 
 /** Milliseconds of a local date-time text written with "-" (or "/") separators. */

@@ -80,6 +80,7 @@ describe('http replies', () => {
   it.each<[string, Reply]>([
     ['HTTP 500', { status: 500, body: 'oops' }],
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['a refusal without a message (no empty toast box)', { status: 200, body: { code: -1, msg: '', data: null } }],
     ['no network', 'network'],
   ])('should stay silent, never settle and take the loading down on %s', async (_n, r) => {
     reply = r;

@@ -55,7 +55,7 @@ export function handleReply<T>(reply: RequestReply): { ok: true; data: T } | { o
   const { code, msg, data } = reply.data;
   if (String(code) === '0') return { ok: true, data: data as T };
   if (String(code) === '401') expireSession(false);
-  else showToast({ title: String(msg ?? ''), icon: 'none' });
+  else if (String(msg ?? '')) showToast({ title: String(msg), icon: 'none' });
   return { ok: false };
 }
 

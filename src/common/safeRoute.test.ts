@@ -34,7 +34,7 @@ describe('safeRoute', () => {
 describe('safeWebUrl', () => {
   it.each([
     ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['HTTP://example.com', 'http://example.com/'],
+    [' HTTP://example.com ', 'HTTP://example.com'],
   ])('should accept %j', (url, out) => {
     expect(safeWebUrl(url)).toBe(out);
   });
@@ -52,7 +52,7 @@ describe('advertTarget', () => {
     [{ jumpType: 'switchTab', jumpUrl: '/pages/service/index' }, { op: 'switchTab', url: '/pages/service/index' }],
     [{ jumpType: 'navigateTo', jumpUrl: '/pages/home/good-detail?goods_id=2' }, { op: 'navigateTo', url: '/pages/home/good-detail?goods_id=2' }],
     [{ jumpType: 'web', jumpUrl: 'https://example.com/a', title: '活动' }, { op: 'navigateTo', url: webPageUrl('https://example.com/a', '活动') }],
-    [{ jumpType: '', jumpUrl: 'http://example.com' }, { op: 'navigateTo', url: webPageUrl('http://example.com/', '') }],
+    [{ jumpType: '', jumpUrl: 'http://example.com' }, { op: 'navigateTo', url: webPageUrl('http://example.com', '') }],
   ])('should lead %j to %j', (advert, target) => {
     expect(advertTarget(advert)).toEqual(target);
   });

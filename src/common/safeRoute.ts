@@ -21,7 +21,8 @@ export function safeWebUrl(url: unknown): string | null {
   if (!/^https?:\/\//i.test(text)) return null;
   try {
     const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+    // checked, then handed on as it came
+    return u.protocol === 'http:' || u.protocol === 'https:' ? text : null;
   } catch {
     return null;
   }

@@ -23,14 +23,6 @@ export interface RouteMeta {
 
 export const ENTRY_PAGE = 'pages/home/index';
 
-export const windowStyle = {
-  titleBackground: '#FFFFFF',
-  titleColor: '#1A1A1A',
-  titleSize: '18px',
-  background: '#F8F8F8',
-  pullDownColor: '#ed6f43',
-} as const;
-
 const glyph = (code: number): TitleButton => ({ type: 'glyph', glyph: String.fromCharCode(code) });
 
 export const routes: RouteMeta[] = [
@@ -64,7 +56,7 @@ export const routes: RouteMeta[] = [
     path: '/pages/my/coupon/index',
     title: '我的优惠券',
     pullDown: true,
-    buttons: [{ type: 'text', text: '兑换优惠券', fontSize: '15px', color: '#ED6F43', fontWeight: '600' }],
+    buttons: [{ type: 'text', text: '兑换优惠券', fontSize: 'calc(30 * 100vw / 750)', color: '#ED6F43', fontWeight: '600' }],
   },
   { path: '/pages/my/coupon/use', title: '使用优惠券', pullDown: true },
   { path: '/pages/my/coupon/exchange', title: '兑换优惠券', pullDown: true },

@@ -1,24 +1,38 @@
 // Mirrors the top page into location.hash and makes the browser's back button the back key.
-import { ENTRY_PAGE } from '@/config/routes';
-import { findRoute } from '@/config/routes';
-import { backKey, navigateTo, onStackChange, switchTab, topPage } from './navigation';
+import { ENTRY_PAGE, findRoute } from '@/config/routes';
+import { backKey, navigateTo, onStackChange, redirectTo, switchTab, topPage } from './navigation';
+
+/** A parameter that carries a session (a web page address with its token) stays out of the address bar and history. */
+const CARRIES_TOKEN = /[?&]token=/i;
 
 function hashOf(): string {
   const p = topPage();
   if (!p) return '#/' + ENTRY_PAGE;
-  const q = new URLSearchParams(p.options).toString();
+  const shown = Object.entries(p.options).filter(([, v]) => !CARRIES_TOKEN.test(String(v)));
+  const q = new URLSearchParams(shown).toString();
   return '#/' + p.route + (q ? '?' + q : '');
 }
 
-/** The route asked for by the address at start ("pages/x/y?a=1"), or "" for the entry page. */
+function decoded(text: string): string {
+  try {
+    return decodeURI(text);
+  } catch {
+    return '';
+  }
+}
+
+/** The route asked for by the address at start ("pages/x/y?a=1"), or "" for the entry page or a broken address. */
 export function startRoute(): string {
-  const h = decodeURI(location.hash.replace(/^#\/?/, ''));
+  const h = decoded(location.hash.replace(/^#\/?/, ''));
   return h && !h.startsWith(ENTRY_PAGE) ? '/' + h : '';
 }
 
-/** Opens a route asked for by the address, through the guard. */
+/** Opens a route asked for by the address, through the guard; anything but a route of the table is ignored. */
 export function openFromAddress(url: string): void {
-  if (findRoute(url)?.tab) void switchTab({ url });
+  const route = findRoute(url);
+  if (!route) return;
+  if (route.tab) void switchTab({ url });
+  else if ('/' + (topPage()?.route ?? '') === url.split('?')[0]) void redirectTo({ url });
   else void navigateTo({ url });
 }
 
@@ -35,10 +49,10 @@ export function installHistory(): void {
   write('push', 'top');
   onStackChange(() => write('replace', 'top'));
   window.addEventListener('hashchange', () => {
-    if (location.hash === written || decodeURI(location.hash) === decodeURI(written)) return;
-    const url = startRoute() || '/' + ENTRY_PAGE;
-    if (url.split('?')[0] !== '/' + (topPage()?.route ?? '')) openFromAddress(url);
-    else write('replace', 'top');
+    if (location.hash === written || decoded(location.hash) === decoded(written)) return;
+    openFromAddress(startRoute() || '/' + ENTRY_PAGE);
+    // the address shows the top page again (a changed stack writes its own)
+    write('replace', 'top');
   });
   window.addEventListener('popstate', (e: PopStateEvent) => {
     // an entry of ours came back: the back button; a new address (no state) is handled as a hashchange

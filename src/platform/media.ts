@@ -1,5 +1,6 @@
 // Media and input: album picker, full-screen picture preview, phone calls.
 import { reactive } from 'vue';
+import { onOverlayBack } from './navigation';
 
 /** Opens the album picker; resolves with the picked files, never when the user cancels. */
 export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
@@ -14,6 +15,8 @@ export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
       input.remove();
       if (files.length) resolve(files);
     });
+    // a closed picker leaves no input behind
+    input.addEventListener('cancel', () => input.remove());
     document.body.appendChild(input);
     input.click();
   });
@@ -31,6 +34,12 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
 export function closePreview(): void {
   previewState.open = false;
 }
+
+onOverlayBack(() => {
+  if (!previewState.open) return false;
+  closePreview();
+  return true;
+});
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const n = String(opts.phoneNumber ?? '').replace(/[^\d+\-]/g, '');

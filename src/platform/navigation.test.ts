@@ -3,8 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 import {
-  addInterceptor, backKey, getCurrentPages, launch, navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation,
-  selectTab, settled, switchTab,
+  addInterceptor, backKey, firePullDown, getCurrentPages, launch, navigateBack, navigateTo, onOverlayBack, reLaunch,
+  redirectTo, resetNavigation, selectTab, settled, switchTab,
 } from './navigation';
 import { setPageLoaders } from './pages';
 import AppShell from './shell/AppShell.vue';
@@ -78,6 +78,13 @@ describe('page stack', () => {
     expect(log.at(-1)).toBe('home:show');
   });
 
+  it('should open a screen once when the same link is tapped twice before it is up', async () => {
+    await Promise.all([navigateTo({ url: '/pages/home/good-detail?id=1' }), navigateTo({ url: '/pages/home/good-detail?id=1' })]);
+    expect(routes()).toEqual(['pages/home/index', 'pages/home/good-detail']);
+    await navigateTo({ url: '/pages/home/good-detail?id=1' });
+    expect(routes()).toEqual(['pages/home/index', 'pages/home/good-detail', 'pages/home/good-detail']);
+  });
+
   it('should give the $vm of the page below to the page on top', async () => {
     await navigateTo({ url: '/pages/order/order-detail?order_id=1' });
     const pages = getCurrentPages();
@@ -122,5 +129,27 @@ describe('back key', () => {
     expect(backKey()).toBe('back');
     await settled();
     expect(routes()).toEqual(['pages/home/index', 'pages/login/index']);
+  });
+
+  it('should close an overlay before it asks the page', async () => {
+    await navigateTo({ url: '/pages/order/order-detail?order_id=1' });
+    let open = true;
+    onOverlayBack(() => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    expect(backKey()).toBe('handled');
+    expect(routes()).toEqual(['pages/home/index', 'pages/order/order-detail']);
+    expect(backKey()).toBe('back');
+  });
+});
+
+describe('pull-down', () => {
+  it('should stop the spinner of a screen that does not refresh', () => {
+    const top = getCurrentPages()[0] as unknown as { view: { refreshing: boolean }; hooks: { pullDownRefresh: unknown[] } };
+    top.view.refreshing = true;
+    firePullDown(top as never);
+    expect(top.view.refreshing).toBe(false);
   });
 });

@@ -146,17 +146,25 @@ function resolve(url: string): { meta: RouteMeta; options: Query } | null {
   return { meta, options: q < 0 ? {} : parseQuery(url.slice(q + 1)) };
 }
 
+/** The push on its way: a second tap on the same link before the screen is up opens it once. */
+let pushing: { url: string; done: Promise<void> } | null = null;
+
 export function navigateTo(args: NavArgs): Promise<void> {
   const a = intercept('navigateTo', args);
   if (!a) return Promise.resolve();
+  if (pushing?.url === a.url) return pushing.done;
   const target = resolve(a.url);
   if (!target || target.meta.tab) return Promise.resolve();
-  return enqueue(async () => {
+  const done: Promise<void> = enqueue(async () => {
     const p = await createEntry(target.meta, target.options);
     call(topPage(), 'hide');
     stack.push(p);
     await enter(p, true);
+  }).finally(() => {
+    if (pushing?.done === done) pushing = null;
   });
+  pushing = { url: a.url, done };
+  return done;
 }
 
 export function redirectTo(args: NavArgs): Promise<void> {
@@ -232,7 +240,14 @@ export function navigateBack(args: { delta?: number } = {}): Promise<void> {
 }
 
 /** The back key (browser back, title-bar arrow): the screen's onBackPress may take it. */
+/** Things drawn over the pages (picture viewer, simulated plugin pages) that the back key closes first. */
+const overlayBack: Array<() => boolean> = [];
+export function onOverlayBack(fn: () => boolean): void {
+  overlayBack.push(fn);
+}
+
 export function backKey(): 'handled' | 'back' | 'quit' {
+  if (overlayBack.some((fn) => fn())) return 'handled';
   const top = topPage();
   if (!top) return 'quit';
   const taken = top.hooks.backPress.some((fn) => {
@@ -251,6 +266,8 @@ export function backKey(): 'handled' | 'back' | 'quit' {
 
 /** Runs the pull-down hooks of the top page (the shell calls it). */
 export function firePullDown(p: PageEntry): void {
+  // a screen that does not refresh must not leave the spinner running
+  if (!p.hooks.pullDownRefresh.length) p.view.refreshing = false;
   call(p, 'pullDownRefresh');
 }
 export function fireReachBottom(p: PageEntry): void {

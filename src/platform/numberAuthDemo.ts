@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { settings } from '@/config/settings';
 import type { AuthResult, NumberAuth } from './numberAuth';
+import { onOverlayBack } from './navigation';
 
 /** A control of the caller's own, placed on the page by the layout handed to getLoginToken. */
 export interface OneClickWidget {
@@ -67,6 +68,13 @@ export const oneClickActions = {
     callbacks?.onWidget({ widgetId });
   },
 };
+
+// the back key on the carrier page means leaving it
+onOverlayBack(() => {
+  if (!oneClickPage.open) return false;
+  oneClickActions.leave();
+  return true;
+});
 
 export function createDemoNumberAuth(phone = settings.demoPhone): NumberAuth {
   let key = '';

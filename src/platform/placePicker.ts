@@ -4,6 +4,7 @@ import { createApp } from 'vue';
 import { settings } from '@/config/settings';
 import { getLocation, type Position } from './location';
 import { request } from './request';
+import { STORE } from '@/store/keys';
 import { getStoredText } from './storage';
 import PlacePicker from './placePicker/PlacePicker.vue';
 
@@ -88,7 +89,7 @@ async function nearPosition(): Promise<Position | null> {
   try {
     return await getLocation();
   } catch {
-    const [lng, lat] = getStoredText('site').split(',').map(Number);
+    const [lng, lat] = getStoredText(STORE.site).split(',').map(Number);
     return Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null;
   }
 }

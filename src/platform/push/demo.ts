@@ -1,4 +1,5 @@
 // Demo push: the demo backend's push channel (WebSocket /push?token=...) delivers payloads while the app runs.
+import { STORE } from '@/store/keys';
 import { getStoredText } from '../storage';
 import { createWebPush } from './web';
 import type { PushService } from './types';
@@ -8,7 +9,7 @@ export function createDemoPush(): PushService {
   let socket: WebSocket | null = null;
   let token = '';
   const connect = () => {
-    const t = getStoredText('token');
+    const t = getStoredText(STORE.token);
     if (t === token && socket) return;
     socket?.close();
     socket = null;

@@ -146,6 +146,8 @@ describe('therapist list: position step', () => {
     expect(getStorageSync(STORE.isAllowPostion)).toBe('');
     expect(pageCalls(calls)).toHaveLength(0);
     expect(wrapper.find('.loading-pulse').exists()).toBe(false);
+    // nothing was asked for: no "none found" either
+    expect(wrapper.text()).not.toContain('暂无理疗师');
     wrapper.unmount();
   });
 });
@@ -177,6 +179,28 @@ describe('therapist list: paging, search, label', () => {
     expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: text, current: '1' });
     expect((wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe(text);
     expect(wrapper.find('b').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['list', List, '/pages/service/index'],
+    ['choice', Choice, '/pages/service/selected'],
+  ])('should reload the %s for the name, and for all again once the cross clears it', async (_screen, screenComponent, route) => {
+    check.answer = '0';
+    const calls = fakeApi({ '/technician/page': (p: { technicianName?: unknown }) => page(1, p.technicianName ? 0 : 2), '/getDict': { itemValue: '0' } });
+    const { wrapper } = await mountPage(screenComponent, route, { setmealId: '5', setmealPrice: '199' });
+    await wrapper.find('input[type="search"]').setValue('陈');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '陈', current: '1' });
+    expect(wrapper.findAll('.fu-technician-item')).toHaveLength(0);
+    expect(wrapper.text()).toContain('暂无理疗师');
+
+    await wrapper.find('button.clear').trigger('click');
+    await flushPromises();
+    expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '', current: '1' });
+    expect(wrapper.findAll('.fu-technician-item')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('暂无理疗师');
     wrapper.unmount();
   });
 

@@ -1,5 +1,5 @@
 // State and steps shared by the two therapist list screens: the position step with its memo, the label,
-// the paged list (`init`) and pull-down.
+// the paged list (`init`) and pull-down. `therapist-list.vue` shows it.
 import { onUnmounted, ref } from 'vue';
 import { http, onHttpFailure } from '@/common/http';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type PositionScreen } from '@/common/position';
@@ -165,6 +165,12 @@ export function useTherapistList(opts: TherapistListOptions) {
     void http('/getDict', params).then((d) => (openLocation.value = String(d?.itemValue ?? '')));
   }
 
+  /** The screen's first steps: the position step, and whether the label may open the city screen. */
+  function start() {
+    void initLocation();
+    queryOpenLocation();
+  }
+
   return {
     list,
     showLoading,
@@ -180,7 +186,8 @@ export function useTherapistList(opts: TherapistListOptions) {
     reload,
     onRefresh,
     setLabel,
-    initLocation,
-    queryOpenLocation,
+    start,
   };
 }
+
+export type TherapistList = ReturnType<typeof useTherapistList>;

@@ -65,6 +65,18 @@ async function attempt<T>(what: string, fn: () => Promise<T>): Promise<T | null>
   }
 }
 
+/** Loads the app; false when the home tab does not show. */
+async function openHome(page: Page): Promise<boolean> {
+  await page.goto(BASE, { waitUntil: 'load' });
+  return waitScreen(page, HOME);
+}
+
+/** Taps the "理疗师" tab and waits for the first `card` of the list. */
+async function openList(page: Page, card: string): Promise<void> {
+  await page.locator('.tab-item', { hasText: '理疗师' }).click();
+  await page.locator(card).first().waitFor({ timeout: 20000 });
+}
+
 // ---- 1. Lighthouse -------------------------------------------------------------------------------
 
 type LhKey = Exclude<keyof LighthouseRun, 'lcpElement'>;
@@ -112,8 +124,7 @@ async function screenBytes(browser: Browser, session: Session, uuid: string, ord
   const { context, page } = await newPhone(browser, session);
   try {
     const rec = new Recorder(page);
-    await page.goto(BASE, { waitUntil: 'load' });
-    if (!(await waitScreen(page, HOME))) throw new Error('the home tab did not show');
+    if (!(await openHome(page))) throw new Error('the home tab did not show');
     await rec.quiet(1000);
     let seen = rec.urls();
     const step = async (key: keyof ScreenBytes, route: string, open: () => Promise<void>) => {
@@ -171,8 +182,7 @@ async function navigation(browser: Browser, session: Session): Promise<NavTimes>
   const { context, page } = await newPhone(browser, session);
   try {
     const rec = new Recorder(page);
-    await page.goto(BASE, { waitUntil: 'load' });
-    await waitScreen(page, HOME);
+    await openHome(page);
     await page.locator(`${sel(HOME)} .setmeal`).first().waitFor({ timeout: 10000 });
     await rec.quiet(800);
     const session2 = await cdp(page);
@@ -186,8 +196,7 @@ async function navigation(browser: Browser, session: Session): Promise<NavTimes>
       }
     });
     await attempt('navigation therapist list -> detail', async () => {
-      await page.locator('.tab-item', { hasText: '理疗师' }).click();
-      await page.locator(CARD_TAP).first().waitFor({ timeout: 20000 });
+      await openList(page, CARD_TAP);
       await rec.quiet(800);
       for (let i = 0; i < NAV_RUNS; i++) {
         times.toDetail.push((await tapped(page, CARD_TAP, DETAIL))!);
@@ -209,10 +218,8 @@ async function memory(browser: Browser, session: Session): Promise<{ after10: nu
   const { context, page } = await newPhone(browser, session);
   try {
     const rec = new Recorder(page);
-    await page.goto(BASE, { waitUntil: 'load' });
-    await waitScreen(page, HOME);
-    await page.locator('.tab-item', { hasText: '理疗师' }).click();
-    await page.locator(CARD_TAP).first().waitFor({ timeout: 20000 });
+    await openHome(page);
+    await openList(page, CARD_TAP);
     await rec.quiet(800);
     const s = await cdp(page);
     let after10 = 0;
@@ -239,10 +246,8 @@ async function longList(browser: Browser, session: Session): Promise<{ cards: nu
   const { context, page } = await newPhone(browser, session);
   try {
     const rec = new Recorder(page);
-    await page.goto(BASE, { waitUntil: 'load' });
-    await waitScreen(page, HOME);
-    await page.locator('.tab-item', { hasText: '理疗师' }).click();
-    await page.locator(CARD).first().waitFor({ timeout: 20000 });
+    await openHome(page);
+    await openList(page, CARD);
     const body = `${sel(LIST)} .page-body`;
     let cards = await countOf(page, CARD);
     let stuck = 0;

@@ -1,9 +1,7 @@
-// Small geography for the demo map answers: city areas, distances, a made-up road network.
+// Small geography for the demo map answers: city areas, nearest places, a made-up road network.
+import { distanceMetres, type Point } from '../lib/geo';
 
-export interface LngLat {
-  lng: number;
-  lat: number;
-}
+export type LngLat = Point;
 
 export interface City extends LngLat {
   title: string;
@@ -126,15 +124,6 @@ export const DEMO_CITIES: (City & CityInfo)[] = [
 ];
 
 export const ROADS = ['中山路', '人民路', '建设路', '解放路', '和平路', '长江路', '新华路', '文化路', '青年路', '北京路'];
-
-/** Great-circle distance in metres. */
-export function distanceMetres(a: LngLat, b: LngLat): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 export function nearest<T extends LngLat>(items: T[], point: LngLat): T | undefined {
   let best: T | undefined;

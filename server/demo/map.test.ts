@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mapRoutes, type DrivingRoute, type Place, type RegeoEntry } from './map';
-import { distanceMetres, parseLngLat, type LngLat } from './geo';
+import { distanceMetres } from '../lib/geo';
+import { parseLngLat, type LngLat } from './geo';
 import { startServer, type TestServer } from '../realtime/testkit';
 
 let server: TestServer;

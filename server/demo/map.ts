@@ -5,7 +5,6 @@ import {
   DEMO_CITIES,
   ROADS,
   cityInfo,
-  distanceMetres,
   formatLngLat,
   nearest,
   offset,
@@ -15,6 +14,7 @@ import {
   type City,
   type LngLat,
 } from './geo';
+import { distanceMetres } from '../lib/geo';
 
 export interface RegeoEntry {
   longitude: number;

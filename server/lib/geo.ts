@@ -3,13 +3,23 @@ export interface Point {
   lat: number;
 }
 
-/** Great-circle distance in km. */
-export function distanceKm(a: Point, b: Point): number {
+/** Half the central angle between two points, in radians (haversine). */
+function halfArc(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Great-circle distance in km. */
+export function distanceKm(a: Point, b: Point): number {
+  return 6371 * 2 * halfArc(a, b);
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: Point, b: Point): number {
+  return 2 * 6371000 * halfArc(a, b);
 }
 
 /** Distance in km with one decimal. */

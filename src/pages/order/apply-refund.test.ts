@@ -36,6 +36,20 @@ const click = async (el: Element | null) => {
   await flushPromises();
 };
 
+type Screen = Awaited<ReturnType<typeof mountPage>>['wrapper'];
+
+async function pickFirstReason(wrapper: Screen) {
+  await wrapper.find('[data-test="reason-row"]').trigger('click');
+  await flushPromises();
+  await click(body().querySelector('[data-test="reasons"] .reason-item'));
+}
+
+async function submitAndConfirm(wrapper: Screen) {
+  await wrapper.find('[data-test="submit"]').trigger('click');
+  await flushPromises();
+  await click(body().querySelector('[data-test="confirm"] .dialog-ok'));
+}
+
 describe('refund request', () => {
   it.each([
     ['set out', '2', true, '¥148'],
@@ -87,20 +101,14 @@ describe('refund request', () => {
     expect(calls.map((c) => [c.path, c.params])).toEqual([['/order/query', { id: '12' }]]);
     expect(wrapper.text()).toContain('肩颈放松');
     expect(wrapper.find('[data-test="total"]').text()).toBe('¥99');
-    await wrapper.find('[data-test="reason-row"]').trigger('click');
-    await flushPromises();
-    await click(body().querySelector('[data-test="reasons"] .reason-item'));
-    await wrapper.find('[data-test="submit"]').trigger('click');
-    await flushPromises();
-    await click(body().querySelector('[data-test="confirm"] .dialog-ok'));
+    await pickFirstReason(wrapper);
+    await submitAndConfirm(wrapper);
     expect(calls.at(-1)).toMatchObject({ path: '/aftersale/addAfterSale', params: { orderId: 12, type: '0' } });
   });
 
   it('should send nothing while that order cannot be loaded', async () => {
     const { wrapper, calls } = await open(ApplyRefund, {}, {}, '12');
-    await wrapper.find('[data-test="reason-row"]').trigger('click');
-    await flushPromises();
-    await click(body().querySelector('[data-test="reasons"] .reason-item'));
+    await pickFirstReason(wrapper);
     expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined();
     await wrapper.find('[data-test="submit"]').trigger('click');
     await flushPromises();
@@ -112,12 +120,8 @@ describe('refund request', () => {
     setStorageSync(STORE.orderInfo, makeOrder({ orderStatus: '1' }));
     fakeApi({});
     const { wrapper } = await mountPage(ApplyRefund, '/pages/order/apply-refund', {});
-    await wrapper.find('[data-test="reason-row"]').trigger('click');
-    await flushPromises();
-    await click(body().querySelector('[data-test="reasons"] .reason-item'));
-    await wrapper.find('[data-test="submit"]').trigger('click');
-    await flushPromises();
-    await click(body().querySelector('[data-test="confirm"] .dialog-ok'));
+    await pickFirstReason(wrapper);
+    await submitAndConfirm(wrapper);
     expect(feedbackState.toast).toMatchObject({ kind: 'toast', title: '未实现', icon: 'none' });
     expect(body().querySelector('[data-test="confirm"]')).not.toBeNull();
     expect(nav.navigateBack).not.toHaveBeenCalled();

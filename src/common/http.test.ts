@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { http } from './http';
+import { askEarly, http } from './http';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -87,6 +87,30 @@ describe('http replies', () => {
     showLoading({ title: '加载中' });
     expect(await outcome(http('/setmeal/list'))).toBe('pending');
     expect(feedbackState.toast).toBeNull();
+  });
+});
+
+describe('early calls', () => {
+  it('should hand an early call over once, with the headers of its own moment', async () => {
+    reply = { status: 200, body: { code: 0, msg: '', data: [1] } };
+    setStorageSync('token', 'T1');
+    askEarly('/setmeal/list');
+    setStorageSync('token', 'T2');
+    expect(await outcome(http('/setmeal/list'))).toEqual([1]);
+    expect(sent).toHaveLength(1);
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('Bearer T1');
+    expect(await outcome(http('/setmeal/list'))).toEqual([1]);
+    expect(sent).toHaveLength(2);
+    expect(new Headers(sent[1].init.headers).get('Authorization')).toBe('Bearer T2');
+  });
+
+  it('should not hand it to a call with parameters', async () => {
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    askEarly('/advertising/list');
+    await outcome(http('/advertising/list', {} as never));
+    expect(sent).toHaveLength(2);
+    await outcome(http('/advertising/list'));
+    expect(sent).toHaveLength(2);
   });
 });
 

@@ -67,8 +67,21 @@ function failed() {
 
 const never = <T>() => new Promise<T>(() => {});
 
+/** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
+const early = new Map<string, Promise<unknown>>();
+
+/** Asks for a list the first screen needs at once, with the headers of this moment. */
+export function askEarly<P extends ApiPath>(path: P, ...args: CallArgs<P>): void {
+  early.set(path, http(path, ...args));
+}
+
 export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
   const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
+  const asked = args.length === 0 ? early.get(path) : undefined;
+  if (asked) {
+    early.delete(path);
+    return asked as Promise<DataOf<P>>;
+  }
   return request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() }).then(
     (reply) => {
       const r = handleReply<DataOf<P>>(reply);

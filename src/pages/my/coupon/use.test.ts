@@ -93,4 +93,20 @@ describe('coupon choice', () => {
     expect(wrapper.find('.bottom-bar').exists()).toBe(false);
     wrapper.unmount();
   });
+
+  it.each([
+    ['the list comes back', { '/couponUser/list': list }, 3],
+    ['the reload fails', {}, 0],
+  ])('should reload on a pull-down and stop the indicator when %s', async (_case, table, cards) => {
+    fakeApi({ '/couponUser/list': [] });
+    const { wrapper, fire, page } = await mountPage(Use, '/pages/my/coupon/use', { setmealPrice: '128' });
+    const calls = fakeApi(table);
+    page.view.refreshing = true;
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(calls.map((c) => [c.path, c.params.setmealPrice])).toEqual([['/couponUser/list', '128']]);
+    expect(page.view.refreshing).toBe(false);
+    expect(wrapper.findAll('.coupon-card')).toHaveLength(cards);
+    wrapper.unmount();
+  });
 });

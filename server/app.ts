@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config';
 import { openDatabase } from './db/open';
-import { demoAssetSpecs } from './db/seed';
+import { demoPictures } from './db/seed';
 import { writeDemoAssets } from './db/assets';
 import { pushChannel, PushHub } from './realtime/push';
 import { imRelay } from './realtime/im';
@@ -36,7 +36,7 @@ export interface VelmoraServer extends FastifyInstance {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dataDir, opts.reset);
-  writeDemoAssets(opts.dataDir, demoAssetSpecs());
+  writeDemoAssets(opts.dataDir, demoPictures());
   fs.mkdirSync(uploadDir(opts.dataDir), { recursive: true });
   const push = new PushHub();
   const services: Services = { db, opts: { ...opts }, push };

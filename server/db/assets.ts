@@ -19,7 +19,7 @@ function picture(w: number, h: number, color: string, label: string, sub = ''): 
     + `</svg>`;
 }
 
-export interface AssetSpec {
+export interface DemoPicture {
   name: string;
   w: number;
   h: number;
@@ -29,10 +29,10 @@ export interface AssetSpec {
 }
 
 /** Writes the pictures that are missing; returns their addresses by name. */
-export function writeDemoAssets(dataDir: string, specs: AssetSpec[]): void {
+export function writeDemoAssets(dataDir: string, pictures: DemoPicture[]): void {
   const dir = path.join(dataDir, 'demo-assets');
   fs.mkdirSync(dir, { recursive: true });
-  for (const s of specs) {
+  for (const s of pictures) {
     const file = path.join(dir, `${s.name}.svg`);
     if (fs.existsSync(file)) continue;
     const color = PALETTE[(s.color ?? s.name.length) % PALETTE.length];

@@ -1,6 +1,6 @@
 // Demo data of a fresh database: cities, therapists, packages, adverts, coupons, texts, reviews.
 import type BetterSqlite3 from 'better-sqlite3';
-import { asset, writeDemoAssets, type AssetSpec } from './assets';
+import { asset, writeDemoAssets, type DemoPicture } from './assets';
 
 type Db = BetterSqlite3.Database;
 
@@ -83,25 +83,25 @@ const TAGS = ['高大上', '理疗师专业', '性价比高'];
 const REVIEWERS = ['爱吃橘子的猫', '小鹿乱撞', '晴天', 'Momo', '一只大白', '南京小王', '夏天的风', '阿杰'];
 
 /** Every demo picture the seed refers to. */
-export function demoAssetSpecs(): AssetSpec[] {
-  const specs: AssetSpec[] = [];
-  for (let i = 1; i <= 30; i++) specs.push({ name: `avatar-${i}`, w: 200, h: 200, label: SURNAMES[i - 1] ?? '理', color: i });
+export function demoPictures(): DemoPicture[] {
+  const pictures: DemoPicture[] = [];
+  for (let i = 1; i <= 30; i++) pictures.push({ name: `avatar-${i}`, w: 200, h: 200, label: SURNAMES[i - 1] ?? '理', color: i });
   SETMEALS.forEach((s, i) => {
-    specs.push({ name: `setmeal-${i + 1}`, w: 300, h: 300, label: s.name.slice(0, 2), sub: `${s.duration}分钟`, color: i + 2 });
-    specs.push({ name: `setmeal-${i + 1}-wide`, w: 750, h: 500, label: s.name, sub: s.desc, color: i + 2 });
+    pictures.push({ name: `setmeal-${i + 1}`, w: 300, h: 300, label: s.name.slice(0, 2), sub: `${s.duration}分钟`, color: i + 2 });
+    pictures.push({ name: `setmeal-${i + 1}-wide`, w: 750, h: 500, label: s.name, sub: s.desc, color: i + 2 });
   });
-  for (let i = 1; i <= 3; i++) specs.push({ name: `banner-${i}`, w: 750, h: 320, label: ['上门理疗 放松身心', '精油SPA 新品上线', '春季养生指南'][i - 1], color: i + 4 });
-  for (let i = 1; i <= 4; i++) specs.push({ name: `cert-${i}`, w: 600, h: 420, label: '职业资格证书', sub: `编号 VM-2024-${1000 + i}`, color: 7 });
-  for (let i = 1; i <= 6; i++) specs.push({ name: `photo-${i}`, w: 600, h: 600, label: ['工作照', '理疗室', '手法展示', '精油', '艾灸', '热石'][i - 1], color: i });
-  for (let i = 1; i <= 3; i++) specs.push({ name: `license-${i}`, w: 600, h: 420, label: '营业执照', sub: ['悦享健康', '康沐理疗', '青禾养生'][i - 1], color: 0 });
-  for (let i = 1; i <= 2; i++) specs.push({ name: `agent-${i}`, w: 200, h: 200, label: '客服', color: i + 1 });
-  specs.push({ name: 'user', w: 200, h: 200, label: '我', color: 3 });
-  for (let i = 1; i <= 3; i++) specs.push({ name: `review-${i}`, w: 400, h: 400, label: '好评', color: i + 3 });
-  return specs;
+  for (let i = 1; i <= 3; i++) pictures.push({ name: `banner-${i}`, w: 750, h: 320, label: ['上门理疗 放松身心', '精油SPA 新品上线', '春季养生指南'][i - 1], color: i + 4 });
+  for (let i = 1; i <= 4; i++) pictures.push({ name: `cert-${i}`, w: 600, h: 420, label: '职业资格证书', sub: `编号 VM-2024-${1000 + i}`, color: 7 });
+  for (let i = 1; i <= 6; i++) pictures.push({ name: `photo-${i}`, w: 600, h: 600, label: ['工作照', '理疗室', '手法展示', '精油', '艾灸', '热石'][i - 1], color: i });
+  for (let i = 1; i <= 3; i++) pictures.push({ name: `license-${i}`, w: 600, h: 420, label: '营业执照', sub: ['悦享健康', '康沐理疗', '青禾养生'][i - 1], color: 0 });
+  for (let i = 1; i <= 2; i++) pictures.push({ name: `agent-${i}`, w: 200, h: 200, label: '客服', color: i + 1 });
+  pictures.push({ name: 'user', w: 200, h: 200, label: '我', color: 3 });
+  for (let i = 1; i <= 3; i++) pictures.push({ name: `review-${i}`, w: 400, h: 400, label: '好评', color: i + 3 });
+  return pictures;
 }
 
 export function seed(db: Db, dataDir: string): void {
-  writeDemoAssets(dataDir, demoAssetSpecs());
+  writeDemoAssets(dataDir, demoPictures());
   const rnd = prng(20240601);
   const now = Date.now();
 

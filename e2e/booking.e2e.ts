@@ -54,6 +54,17 @@ async function submitAndPay(page: Page, answer: '确认支付' | '支付失败')
   return orderId;
 }
 
+/** A signed-in customer with a default address on the booking form of a package, the taxi fare in. */
+async function openFormWithDefaultAddress(page: Page) {
+  const { token } = await apiSignIn(page.request);
+  await saveAddress(page.request, token, true);
+  await useToken(page, page.request, token);
+  const pkg = await firstPackage(page, token);
+  await storeHandover(page, pkg.id, pkg.setmealPrice, '林若曦');
+  await page.goto('./#/pages/home/book-order');
+  await expect(form(page).locator('.drive-mode.checked')).toHaveText('出租出行');
+}
+
 test.describe('booking and payment', () => {
   test('books from the therapist detail and pays on the demo WeChat mini-program', async ({ page }) => {
     test.setTimeout(90_000);
@@ -127,13 +138,7 @@ test.describe('booking and payment', () => {
   });
 
   test('a failed payment shows "支付失败" with "重新支付", which opens the payment screen again', async ({ page }) => {
-    const { token } = await apiSignIn(page.request);
-    await saveAddress(page.request, token, true);
-    await useToken(page, page.request, token);
-    const pkg = await firstPackage(page, token);
-    await storeHandover(page, pkg.id, pkg.setmealPrice, '林若曦');
-    await page.goto('./#/pages/home/book-order');
-    await expect(form(page).locator('.drive-mode.checked')).toHaveText('出租出行');
+    await openFormWithDefaultAddress(page);
 
     await submitAndPay(page, '支付失败');
     await expect(payScreen(page)).toBeHidden();
@@ -202,13 +207,7 @@ test.describe('booking and payment', () => {
   });
 
   test('pays with Alipay: the result dialog asks the customer', async ({ page }) => {
-    const { token } = await apiSignIn(page.request);
-    await saveAddress(page.request, token, true);
-    await useToken(page, page.request, token);
-    const pkg = await firstPackage(page, token);
-    await storeHandover(page, pkg.id, pkg.setmealPrice, '林若曦');
-    await page.goto('./#/pages/home/book-order');
-    await expect(form(page).locator('.drive-mode.checked')).toHaveText('出租出行');
+    await openFormWithDefaultAddress(page);
     await form(page).getByRole('button', { name: '立即下单' }).click();
 
     await payScreen(page).getByRole('radio', { name: '支付宝支付' }).click();

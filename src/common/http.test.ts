@@ -200,6 +200,18 @@ describe('without a network', () => {
     expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
   });
 
+  it('should not show a kept reply of the wrong shape: the screen gets its failure instead', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    const store = getStorageSync<{ entries: Record<string, { data: unknown }> }>('offline-replies-account');
+    if (!store) throw new Error('nothing kept');
+    store.entries['/order/query?id=5'].data = [1, 2];
+    setStorageSync('offline-replies-account', store);
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
   it('should not keep a reply that arrives after its session has ended', async () => {
     let answer: (r: Response) => void = () => undefined;
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));

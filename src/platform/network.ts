@@ -2,7 +2,9 @@
 import { computed, reactive } from 'vue';
 
 /** what an action says when it cannot reach the server; nothing is queued to be sent later */
-export const NEEDS_NETWORK_TEXT = '网络不可用，请联网后重试';
+export const NEEDS_NETWORK_TEXT = '此操作需要网络';
+/** what opening a screen says when its files cannot be fetched */
+export const SCREEN_OFFLINE_TEXT = '网络不可用，无法打开';
 
 const state = reactive({ browserOnline: true, reachable: true });
 let watching = false;

@@ -3,7 +3,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { findRoute } from '@/config/routes';
 import { showToast } from './feedback';
-import { NEEDS_NETWORK_TEXT } from './network';
+import { SCREEN_OFFLINE_TEXT } from './network';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -33,7 +33,7 @@ export async function loadPage(route: string): Promise<Component> {
     return (await loader()).default;
   } catch (e) {
     // the screen's files could not be fetched (no network before they were kept): stay where we are
-    showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+    showToast({ title: SCREEN_OFFLINE_TEXT, icon: 'none' });
     throw e;
   }
 }

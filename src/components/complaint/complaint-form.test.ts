@@ -78,9 +78,9 @@ describe.each(screens)('$name', (s) => {
     const { wrapper } = await open();
     await wrapper.findAll('input[type="radio"]')[1].setValue(true);
     await wrapper.find('textarea').setValue('态度很差');
-    await wrapper.find('.thumb').trigger('click');
+    await wrapper.find('.tile').trigger('click');
     await flushPromises();
-    expect(wrapper.find('.picture-field .count').text()).toBe('2/3');
+    expect(wrapper.find('.fu-picture-row .counter').text()).toBe('2/3');
     const submit = wrapper.find('[data-test="submit"]');
     await submit.trigger('click');
     await submit.trigger('click');

@@ -54,3 +54,21 @@ describe('feedback and complaints', () => {
     expect((await h.call('POST', '/feedback/save', { type: 0, outTradeNo: '', reason: 'x', pictures: '' })).status).toBe(401);
   });
 });
+
+describe('followed therapists', () => {
+  it('answers only the own follows, newest first, narrowed by a name part taken as text', async () => {
+    const a = await h.signIn('13866660003');
+    const b = await h.signIn('13866660004');
+    const names = async (who: Customer, technicianName: string) =>
+      (await who.ok('/follow/listFollowTechnician', { technicianName, site: '118.79,32.05' })).map((t) => t.technicianName);
+    await b.ok('/follow/save', { technicianUuid: 'tech-005' });
+    for (const uuid of ['tech-001', 'tech-002', 'tech-003']) await a.ok('/follow/save', { technicianUuid: uuid });
+    const all = await a.ok('/follow/listFollowTechnician', { technicianName: '', site: '118.79,32.05' });
+    expect(all.map((t) => [t.uuid, t.followStatus])).toEqual([['tech-003', '1'], ['tech-002', '1'], ['tech-001', '1']]);
+    const one = all[1].technicianName;
+    expect(await names(a, one.slice(1))).toEqual([one]);
+    expect(await names(a, '%')).toEqual([]);
+    expect(await names(a, "' OR '1'='1")).toEqual([]);
+    expect(await names(b, '')).toHaveLength(1);
+  });
+});

@@ -127,3 +127,22 @@ test.describe('offline', () => {
     }
   });
 });
+
+test.describe('new deployments', () => {
+  test('with the service worker in charge, the next start shows what the server has now', async ({ page, context }) => {
+    await page.goto('./');
+    await shellKept(page);
+    // a new deployment: the server's page changes (the worker's own request for it is routed here)
+    await context.route(/\/(index\.html)?$/, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replace('<title>Velmora</title>', '<title>Velmora next</title>') });
+    });
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await expect(page).toHaveTitle('Velmora next');
+    // the version file of the upgrade prompt is never taken from a cache
+    const version = page.waitForResponse((r) => r.url().endsWith('/version.json'));
+    await page.reload();
+    expect((await version).fromServiceWorker()).toBe(false);
+  });
+});

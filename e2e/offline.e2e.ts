@@ -42,6 +42,8 @@ async function firstVisit(page: Page) {
   await detailScreen(page).getByRole('button', { name: '返回' }).click();
   await tab(page, '首页').click();
   await shellKept(page);
+  // the app keeps its first replies a little after the first screen
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('offline-replies') && !!localStorage.getItem('offline-replies-account'))).toBe(true);
   return { who, order };
 }
 

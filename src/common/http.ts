@@ -21,7 +21,8 @@ export function onHttpFailure(fn: () => void): () => void {
 export function headers(): Record<string, string> {
   const token = getStoredText(STORE.token);
   return {
-    Authorization: 'Bearer ' + token,
+    // no token: the header goes out empty, never as a bare "Bearer "
+    Authorization: token ? 'Bearer ' + token : '',
     city: encodeURIComponent(getStoredText(STORE.city)),
     site: getStoredText(STORE.site),
   };

@@ -73,11 +73,16 @@ describe('sign-in screen: which way in', () => {
     expect(vi.mocked(auth.getLoginToken).mock.calls.length > 0).toBe(oneClick);
   });
 
-  it('should ask to switch to the orders tab on the back key and keep the screen', async () => {
+  it.each([
+    ['with a session', 'tok', '/pages/order/index'],
+    // the guard would refuse the orders tab: a visitor goes home instead of staying trapped here
+    ['without a session', '', '/pages/home/index'],
+  ])('should switch tabs on the back key %s and keep the screen', async (_name, token, tab) => {
+    setStorageSync(STORE.token, token);
     signInApi();
     const { page } = await mountPage(Login, '/pages/login/index');
     expect(page.hooks.backPress.map((f) => f())).toEqual([true]);
-    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/order/index' });
+    expect(nav.switchTab).toHaveBeenCalledWith({ url: tab });
   });
 });
 

@@ -104,6 +104,22 @@ describe('booking form', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['the same address again', 11, 1, '公交地铁'],
+    ['the same address again, its id as text', '11', 1, '公交地铁'],
+    ['another address', 12, 2, '出租出行'],
+  ])('should fetch the fare only when the address id changes: %s', async (_name, id, fetches, mode) => {
+    const { wrapper, calls, tap } = await open(api());
+    await tap('公交地铁');
+    await wrapper.find('.address').trigger('click');
+    await settled();
+    $emit('select-address', { ...address, id, returned: true });
+    await flushPromises();
+    expect(calls.filter((c) => c.path === '/pay/getFarePrice')).toHaveLength(fetches);
+    expect(wrapper.find('.drive-mode.checked').text()).toBe(mode);
+    wrapper.unmount();
+  });
+
   it('should load nothing else when the package cannot be loaded', async () => {
     const { calls, wrapper, total } = await open(api({ '/setmeal/query': undefined }));
     expect(calls.map((c) => c.path)).toEqual(['/setmeal/query']);

@@ -107,8 +107,9 @@ export function useBookingForm() {
     });
   }
 
+  // one source each, so that a new array never counts as a change; the id as text (the list may send "11" for 11)
   watch(
-    () => [returnedAddress.value?.id, order.appointmentDate, order.appointmentTime] as const,
+    [() => String(returnedAddress.value?.id ?? ''), () => order.appointmentDate, () => order.appointmentTime],
     () => countFarePrice(),
   );
 

@@ -39,6 +39,8 @@ export function useTherapistList(opts: TherapistListOptions) {
   const refreshing = ref(false);
   /** the paging list asks for pages only once a first page load has been asked for */
   const started = ref(false);
+  /** positioning failed before any page: the empty list shows its placeholder and waits for a pull or a search */
+  const unplaced = ref(false);
   let page = 0;
   let generation = 0;
   let pending = false;
@@ -121,6 +123,7 @@ export function useTherapistList(opts: TherapistListOptions) {
 
   function positionFailed() {
     showLoading.value = false;
+    unplaced.value = true;
     removeStorageSync(STORE.isAllowPostion);
   }
 
@@ -181,6 +184,7 @@ export function useTherapistList(opts: TherapistListOptions) {
     error,
     refreshing,
     started,
+    unplaced,
     init,
     loadMore,
     reload,

@@ -186,18 +186,6 @@ export function closeUnpaidRow<T extends Pick<OrderRecord, 'payStatus' | 'paySta
   return { ...row, payStatus: '4', payStatusStr: '交易关闭' };
 }
 
-// ---- order list ------------------------------------------------------------------------------
-
-/** Seconds the order list allows for payment after `createTime`. */
-export const LIST_PAY_SECONDS = 180;
-
-/** Remaining payment time of a list row in ms (0 or below when it has run out, or the time is unreadable). */
-export function remainingPayMs(createTime: string | null | undefined, now: number): number {
-  const created = new Date(String(createTime ?? '').replace(/-/g, '/')).getTime();
-  if (!Number.isFinite(created)) return 0;
-  return 1000 * LIST_PAY_SECONDS - (now - created);
-}
-
 // ---- refund total ----------------------------------------------------------------------------
 
 function amount(value: Money | null | undefined): number {

@@ -151,6 +151,8 @@ describe('code form', () => {
     await toCodeForm(wrapper);
     expect(wrapper.find('.sent').text()).toBe('验证码已发送至+8613800138000');
     expect(label(wrapper)).toEqual(['60S', '后重新发送']);
+    // the count-down reads the clock once a frame: each second shows one frame after it begins
+    await vi.advanceTimersByTimeAsync(20);
     const seen: string[] = [];
     for (let i = 0; i < 61; i++) {
       await vi.advanceTimersByTimeAsync(1000);
@@ -166,7 +168,7 @@ describe('code form', () => {
     const calls = signInApi();
     const { wrapper } = await mountPage(Login, '/pages/login/index');
     await toCodeForm(wrapper);
-    await vi.advanceTimersByTimeAsync(30000);
+    await vi.advanceTimersByTimeAsync(30020);
     await wrapper.find('.resend').trigger('click');
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(1);
@@ -178,7 +180,7 @@ describe('code form', () => {
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(2);
     expect(label(wrapper)[0]).toBe('60S');
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1020);
     expect(label(wrapper)[0]).toBe('59S');
   });
 
@@ -187,7 +189,7 @@ describe('code form', () => {
     const calls = signInApi();
     const { wrapper } = await mountPage(Login, '/pages/login/index');
     await toCodeForm(wrapper);
-    await vi.advanceTimersByTimeAsync(61000);
+    await vi.advanceTimersByTimeAsync(61020);
     await wrapper.find('.resend').trigger('click');
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(2);

@@ -109,6 +109,8 @@ describe('account closure', () => {
     await btn.trigger('click');
     await flushPromises();
     expect(feedbackState.toast?.title).toBe('短信已发送，请注意查收');
+    // the count-down reads the clock once a frame: each second shows one frame after it begins
+    await vi.advanceTimersByTimeAsync(20);
     await vi.advanceTimersByTimeAsync(1000);
     expect(btn.text()).toBe('59秒重发');
     await btn.trigger('click');

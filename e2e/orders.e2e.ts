@@ -88,6 +88,19 @@ test.describe('order detail', () => {
     await expect.poll(async () => (await popup.boundingBox())?.y).toBe((await popup.boundingBox())?.y);
     await page.screenshot({ path: `${SHOTS}/after-sales-popup.png` });
 
+    // the refund progress, from the server's record of this order
+    await popup.getByRole('button', { name: '退款详情' }).click();
+    await expect(popup).toBeHidden();
+    const progress = page.locator('[data-route="pages/order/refund-detail"]');
+    await expect(progress.locator('[data-test="banner"]')).toHaveText('退款申请中');
+    await expect(progress).toContainText(`退款金额￥${order.actualPrice}`);
+    await expect(progress.locator('.step-title')).toHaveText(['退款申请已提交']);
+    await page.screenshot({ path: `${SHOTS}/refund-detail.png` });
+    await page.goBack();
+    await expect(progress).toHaveCount(0);
+    await detailScreen(page).getByRole('button', { name: '查看退款进度' }).click();
+    await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
+
     await popup.getByRole('button', { name: '取消退款' }).click();
     await expect(popup).toBeHidden();
     await expect(actionButtons(page)).toHaveText(['取消订单', '联系理疗师']);

@@ -126,6 +126,14 @@ export function bannerOf(orderStr: Flag | null | undefined): StatusBanner | unde
   return entry(showMapStatusLable, orderStr);
 }
 
+/** display statuses of an order with a refund request, whose banner offers the refund progress */
+const REFUND_STATUSES = ['2', '3'];
+
+/** Whether the banner offers "退款详情" (a refund was requested, or is done). */
+export function offersRefundDetail(orderStr: Flag | null | undefined): boolean {
+  return REFUND_STATUSES.some((s) => same(orderStr, s));
+}
+
 /** Whether the row "评价" / "再来一单" sits under the banner. */
 export function showsAgainRow(orderStr: Flag | null | undefined): boolean {
   return bannerOf(orderStr) !== undefined && entry(showMapAgainBtn, orderStr) !== true;

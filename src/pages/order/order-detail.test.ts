@@ -249,6 +249,31 @@ describe('order detail actions', () => {
     ]);
   });
 
+  it('should open the refund progress of the order from the after-sales popup of a refund', async () => {
+    const { wrapper } = await open({ id: 7, orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale() });
+    await wrapper.find('.action-btn.left').trigger('click');
+    await flushPromises();
+    const progress = [...document.querySelectorAll<HTMLButtonElement>('[data-test="after-sales"] button')].find((b) => b.textContent?.includes('退款详情'));
+    progress!.click();
+    await flushPromises();
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/refund-detail?order_id=7' });
+  });
+
+  it.each([
+    ['refund requested', '2', true],
+    ['refunded', '3', true],
+    ['closed', '4', false],
+    ['finished', '7', false],
+  ])('should offer "退款详情" under the banner of an order %s: %s', async (_name, orderStr, offered) => {
+    const { wrapper } = await open({ id: 7, orderStr, orderStatus: '6' });
+    const link = wrapper.findAll('[data-test="banner"] button').find((b) => b.text().includes('退款详情'));
+    expect(!!link).toBe(offered);
+    if (!link) return;
+    await link.trigger('click');
+    await flushPromises();
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/refund-detail?order_id=7' });
+  });
+
   it('should show "当前状态" for after-sales service', async () => {
     const { wrapper } = await open({ orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale({ afterType: '1', type: '4' }) });
     await wrapper.find('.action-btn.left').trigger('click');

@@ -24,6 +24,14 @@ describe('refund progress screen', () => {
     expect(wrapper.findAll('.step-title').map((s) => s.text())).toEqual(['退款申请已提交', '退款申请审核通过', '退款成功']);
   });
 
+  it('should ask for the order of its order_id parameter, before the stored one', async () => {
+    setStorageSync(STORE.orderInfo, makeOrder({ id: 12 }));
+    const calls = fakeApi({ '/aftersale/getAftersaleInfoByOrderId': makeAfterSale({ status: '0' }) });
+    const { wrapper } = await mountPage(RefundDetail, '/pages/order/refund-detail', { order_id: '40' });
+    expect(calls.map((c) => c.params)).toEqual([{ orderId: '40' }]);
+    expect(wrapper.find('[data-test="banner"]').text()).toBe('退款申请中');
+  });
+
   it.each([
     ['without a stored order', false],
     ['without an after-sale record', true],

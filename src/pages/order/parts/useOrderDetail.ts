@@ -217,6 +217,9 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   const toAgain = () => switchTab({ url: '/pages/service/index' });
 
+  /** The refund progress screen, for this order's after-sale record on the server. */
+  const toRefundDetail = () => navigateTo({ url: '/pages/order/refund-detail?order_id=' + q(orderId.value) });
+
   function run(name: OrderAction) {
     void ops[name]?.();
   }
@@ -240,5 +243,6 @@ export function useOrderDetail(hooks: DetailHooks) {
     toComplaint,
     toEvaluate,
     toAgain,
+    toRefundDetail,
   };
 }

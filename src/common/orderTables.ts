@@ -1,7 +1,8 @@
 // Order display tables: what a status of an order shows (banner, route map, action buttons, reason texts),
 // the few changes the app makes to an order by itself, and the refund total.
-import type { Flag, Money, OrderRecord } from '@/api/records';
+import type { Flag, OrderRecord } from '@/api/records';
 import { digit, same } from './helpers';
+import { toBig, toYuan } from './money';
 
 /** Operations of the order detail screen that an action button runs. */
 export type OrderAction =
@@ -196,11 +197,6 @@ export function closeUnpaidRow<T extends Pick<OrderRecord, 'payStatus' | 'paySta
 
 // ---- refund total ----------------------------------------------------------------------------
 
-function amount(value: Money | null | undefined): number {
-  const n = value == null || value === '' ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Whether the travel fare is kept (the therapist has set out). */
 export function fareKept(orderStatus: Flag | null | undefined): boolean {
   return digit(orderStatus) > 1;
@@ -211,6 +207,6 @@ export function fareKept(orderStatus: Flag | null | undefined): boolean {
  * A missing fare counts as 0; the total never goes below 0.
  */
 export function refundTotal(order: Pick<OrderRecord, 'actualPrice' | 'farePrice' | 'orderStatus'>): number {
-  const cents = Math.round(amount(order.actualPrice) * 100) - (fareKept(order.orderStatus) ? Math.round(amount(order.farePrice) * 100) : 0);
-  return Math.max(0, cents) / 100;
+  const total = toBig(order.actualPrice).minus(fareKept(order.orderStatus) ? toBig(order.farePrice) : 0);
+  return total.gt(0) ? toYuan(total) : 0;
 }

@@ -2,7 +2,7 @@
 import { router as routerConfig, type RouterEntry } from '@/config/routes';
 import { addInterceptor, getCurrentPages, navigateTo, type NavArgs, type NavOp } from '@/platform/navigation';
 import { getStoredText } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 export type GuardDecision = { kind: 'pass'; url: string } | { kind: 'login' } | { kind: 'cancel' };
 

@@ -7,7 +7,7 @@ import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 export const baseUrl = settings.apiBase;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCacheExpire, setCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS } from './position';
 
 describe('positionStart', () => {

@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from './keys';
+import { STORE } from '@/config/storageKeys';
 
 export interface DeviceInfo {
   push_clientid?: string;

@@ -8,7 +8,7 @@ import { $emit, setStorageSync } from '@/platform';
 import { feedbackState } from '@/platform/feedback';
 import { resetNavigation, settled, stack } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import BookOrder from './book-order.vue';
 import type { BookingCoupon } from './book-order/useBookingForm';
 

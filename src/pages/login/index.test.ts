@@ -4,7 +4,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { createWebNumberAuth, setNumberAuth, type NumberAuth } from '@/platform/numberAuth';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { isMobile } from './rules';
 import Login from './index.vue';
 

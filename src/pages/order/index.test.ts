@@ -4,7 +4,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';

@@ -4,7 +4,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type DrivingOptions } from '@/platform/map';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import Detail from './order-detail.vue';

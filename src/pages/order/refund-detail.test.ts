@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils';
 import { fakeApi, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import RefundDetail from './refund-detail.vue';
 

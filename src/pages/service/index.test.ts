@@ -7,7 +7,7 @@ import { setPageLoaders } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type MapService, type RegeoEntry } from '@/platform/map';
 import { setCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import List from './index.vue';
 import Choice from './selected.vue';
 

@@ -5,7 +5,7 @@ import { http } from '@/common/http';
 import { isNotEmpty } from '@/common/helpers';
 import { bookingTotal } from '@/common/bookingTotal';
 import { $off, $once, getStoredRecord, navigateTo, showToast } from '@/platform';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { createTapGuard } from '@/common/tapGuard';
 import {
   additionPriceOf,

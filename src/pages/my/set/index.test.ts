@@ -3,7 +3,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService, type ImService } from '@/libs/imservice';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Settings from './index.vue';
 import Closure from './logout.vue';
 

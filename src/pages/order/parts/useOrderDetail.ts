@@ -17,7 +17,7 @@ import {
   switchTab,
 } from '@/platform';
 import { map, routePoints } from '@/platform/map';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { routeRequest, routedView, waitingView, type RouteView } from './routeView';
 
 const q = encodeURIComponent;

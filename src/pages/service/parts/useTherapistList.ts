@@ -6,7 +6,7 @@ import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type Posi
 import { checkLocation, getStoredRecord, getStoredText, getSystemInfo, removeStorageSync, setStorageSync } from '@/platform';
 import { map, type RegeoEntry } from '@/platform/map';
 import { getCacheExpire, setCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { TechnicianQuery } from '@/api/contract';
 import type { TechnicianRecord, UserRecord } from '@/api/records';
 

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// the purchase notice goes through the sanitizer, which needs a real DOM
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type UnwrapNestedRefs } from 'vue';
 import type { AddressRecord, DayScheduleRecord, FareEntryRecord, SetmealRecord } from '@/api/records';

@@ -54,16 +54,6 @@ describe('useTimeLeft', () => {
     await vi.advanceTimersByTimeAsync(1020);
     expect(formatMmSs(api.remaining.value)).toBe('00:02');
   });
-
-  it('should stop when its component unmounts', async () => {
-    const onFinish = vi.fn();
-    const { w, api } = host(() => useTimeLeft({ onFinish }));
-    api.start(3000);
-    w.unmount();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(onFinish).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
-  });
 });
 
 describe('useStepCountDown', () => {
@@ -99,14 +89,19 @@ describe('useStepCountDown', () => {
     await vi.advanceTimersByTimeAsync(1050);
     expect(ticks).toEqual([59]);
   });
+});
 
-  it('should stop when its component unmounts', async () => {
-    const onTick = vi.fn();
-    const { w, api } = stepper({ onTick });
-    api.start(60);
+describe('both count-downs', () => {
+  it.each([
+    ['useTimeLeft', (cb: () => void) => host(() => useTimeLeft({ onFinish: cb })), 3000],
+    ['useStepCountDown', (cb: () => void) => host(() => useStepCountDown({ onTick: cb, onEnd: cb })), 3],
+  ])('%s should stop when its component unmounts', async (_name, make, start) => {
+    const called = vi.fn();
+    const { w, api } = make(called);
+    api.start(start);
     w.unmount();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(onTick).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(called).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

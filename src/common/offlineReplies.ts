@@ -3,7 +3,7 @@
 import type { ApiPath } from '@/api/contract';
 import { keepReply, keptReply, replyOwner, type ReplyScope } from '@/platform/offlineReplies';
 import { getStoredText } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 interface KeptRule {
   scope: ReplyScope;

@@ -17,6 +17,7 @@ import {
   type OrderState,
 } from '../services/orders';
 import type { AfterSaleRecord, MyReviewRecord, OrderRecord } from '../../src/api/records';
+import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 
 const PAGE = 10;
 const CHAT_STRS = ['0', '1', '2', '3'];
@@ -178,7 +179,7 @@ export function orderRoutes(api: Api, s: Services): void {
 
   api.post('/evaluation/addComment', (c) => {
     const row = mine(s, c.user.id, id(c.params, 'orderId'));
-    const content = required(c.params, 'content', { max: 500 });
+    const content = required(c.params, 'content', { max: REVIEW_TEXT_MAX });
     const anonymous = text(c.params, 'anonymous', { max: 1 }) === '0' ? 0 : 1;
     const star = int(c.params, 'totalityStar', 1, 5);
     const quality = int(c.params, 'qualityStar', 1, 5, star);
@@ -250,7 +251,7 @@ export function orderRoutes(api: Api, s: Services): void {
 
   api.post('/evaluation/addAfterComment', (c) => {
     const reviewId = id(c.params, 'id');
-    const after = required(c.params, 'afterContent', { max: 500 });
+    const after = required(c.params, 'afterContent', { max: FOLLOW_UP_TEXT_MAX });
     const r = s.db.prepare('UPDATE evaluations SET after_content = ? WHERE id = ? AND user_id = ?').run(after, reviewId, c.user.id);
     if (r.changes === 0) throw new Refusal('评价不存在');
     return null;

@@ -101,6 +101,8 @@ describe('review row', () => {
     const s = await open({ '/evaluation/listMyComment': reviews(10), '/evaluation/addAfterComment': undefined });
     await s.rows()[9].get('.follow').trigger('click');
     await flushPromises();
+    // the popup takes the focus into its text area
+    expect(document.activeElement).toBe(popup().querySelector('textarea'));
     const ok = () => popup().querySelector<HTMLButtonElement>('.popup-ok')!;
     const text = () => popup().querySelector('textarea')!;
     ok().click();

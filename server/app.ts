@@ -21,6 +21,7 @@ import { technicianRoutes } from './routes/technicians';
 import { couponRoutes } from './routes/coupons';
 import { addressRoutes } from './routes/addresses';
 import { messageRoutes } from './routes/messages';
+import { reportDevRoutes, reportRoutes } from './routes/reports';
 import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
@@ -65,6 +66,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       couponRoutes(routes, services);
       addressRoutes(routes, services);
       messageRoutes(routes, services);
+      reportRoutes(routes, services);
       payRoutes(routes, services);
       orderRoutes(routes, services);
       uploadRoute(api, services);
@@ -130,6 +132,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   };
   if (opts.demo) devRoutes(app, services, clock);
+  if (opts.demo) reportDevRoutes(app, services);
 
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);

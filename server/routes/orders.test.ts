@@ -329,9 +329,9 @@ describe('review texts', () => {
   });
 
   it.each([
-    ['content', REVIEW_TEXT_MAX],
-    ['afterContent', FOLLOW_UP_TEXT_MAX],
-  ])('takes a %s of %i characters and refuses one more', async (field, max) => {
+    ['content', REVIEW_TEXT_MAX, '评价内容'],
+    ['afterContent', FOLLOW_UP_TEXT_MAX, '追评内容'],
+  ])('takes a %s of %i characters and refuses one more, and blanks', async (field, max, label) => {
     const id = await finished('tech-017');
     const review = { orderId: id, content: '好', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '', pictures: '' };
     const send = async (text: string) => {
@@ -342,7 +342,8 @@ describe('review texts', () => {
     if (field === 'afterContent') await c.ok('/evaluation/addComment', review);
     const long = await send('评'.repeat(max + 1));
     expect(long.code).toBe(-1);
-    expect(long.msg).toContain(`长度不能超过${max}`);
+    expect(long.msg).toBe(`${label}不能超过${max}字`);
+    expect((await send('  ')).msg).toBe(`请填写${label}`);
     expect((await send('评'.repeat(max))).code).toBe(0);
   });
 });

@@ -31,6 +31,9 @@ import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
 
+/** built files that must be revalidated on each use, whatever the caching of the others */
+export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
+
 export interface VelmoraServer extends FastifyInstance {
   velmora: Services;
 }
@@ -96,7 +99,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     setHeaders: noSniff,
   });
   if (fs.existsSync(path.join(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // set here, not by the static plugin (whose header would come after ours)
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // asked again on every start: the page, the service worker, the manifest and the version file
+        res.setHeader('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
+        if (file.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),

@@ -6,7 +6,7 @@ import Empty from '@/components/empty.vue';
 import ComItem from '@/components/com-item.vue';
 import { feedbackState } from '@/platform/feedback';
 import { getStoredText } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Comment from './comment.vue';
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn() }));

@@ -1,14 +1,13 @@
 // Adding time to a running order: the total on exact decimals and the request of the add-time screens.
-import Big from 'big.js';
 import type { AddTimeOrderRequest, Id, Money } from '@/api/records';
-import { toBig } from '@/common/bookingTotal';
+import { toBig, toYuan } from '@/common/money';
 
 export const ADD_TIME_MIN = 1;
 export const ADD_TIME_MAX = 20;
 
 /** unit price x quantity, rounded half up to 2 places; a price that is no number counts as 0 */
 export function addTimeTotal(price: Money | null | undefined, num: number): number {
-  return Number(toBig(price).times(num).round(2, Big.roundHalfUp).toString());
+  return toYuan(toBig(price).times(num));
 }
 
 /** The request for `num` of the package `setmealId` at `price` each, added to the running order `orderId`. */

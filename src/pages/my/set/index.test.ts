@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService, type ImService } from '@/libs/imservice';
+import { fakeImService } from '@/libs/imservice/fake';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORE } from '@/store/keys';
@@ -16,7 +17,7 @@ const signedIn = () => {
   setStorageSync(STORE.userInfo, user);
 };
 const im = (status: ReturnType<ImService['getConnectionStatus']>, disconnect: ImService['disconnect'] = () => Promise.resolve()) => {
-  const s = { getConnectionStatus: () => status, disconnect: vi.fn(disconnect) };
+  const s = { ...fakeImService(), getConnectionStatus: () => status, disconnect: vi.fn(disconnect) };
   setImService(s);
   return s;
 };

@@ -314,7 +314,7 @@ describe('IM dev controls', () => {
   beforeEach(() => start());
   const post = (path: string, body: unknown) =>
     fetch(`${server.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ code: number; msg: string; data: ImMessage & { read: number } }>,
+      (r) => r.json() as Promise<{ code: number; msg: string; data: ImMessage & { read: number | boolean } }>,
     );
 
   it('should let a therapist send every kind to a customer, with playable demo media', async () => {

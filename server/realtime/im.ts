@@ -299,6 +299,8 @@ export class Relay {
       if (this.stopped) return;
       try {
         const answer = demoReply(staff.role, received);
+        // the demo party reads before it answers, so the customer sees "已读"
+        this.markRead(staff, customer.uuid);
         this.deliver(staff, customer, 'text', { text: answer }, undefined, {
           title: `${staff.name}发来一段文字`,
           body: answer.length < 50 ? answer : `${answer.slice(0, 30)}...`,

@@ -24,7 +24,7 @@ describe('conversation second line', () => {
     ['party unread text has no mark', conv({ read: false }), '林师傅:你好'],
     ['video', conv({ type: 'video', payload: {} }), '林师傅:[视频消息]'],
     ['audio', conv({ type: 'audio', payload: {} }), '林师傅:[语音消息]'],
-    ['image', conv({ senderId: 'me', type: 'image', payload: {} }), '[未读]我:[图片消息]'.replace('[未读]', '')],
+    ['image', conv({ senderId: 'me', type: 'image', payload: {} }), '我:[图片消息]'],
     ['file', conv({ type: 'file', payload: {} }), '林师傅:[文件消息]'],
     ['order card', conv({ type: 'order', payload: {} }), '林师傅:[自定义消息:订单]'],
     ['other kind', conv({ type: 'location', payload: {} }), '林师傅:[[未识别内容]]'],

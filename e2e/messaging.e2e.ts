@@ -201,11 +201,14 @@ test.describe('message centre', () => {
     await expect(tabBadge(page)).toHaveText('1');
     await expect(therapistRow.locator('.unread')).toHaveCount(0);
 
-    await centre(page).getByRole('button', { name: /在线客服/ }).click();
+    await rows.filter({ hasText: '客服' }).locator('.conversation-main').click();
     await expect(chat(page)).toBeVisible();
-    await expect(chat(page).locator('.bar-title')).toHaveText(/^Velmora客服/);
     await chat(page).getByRole('button', { name: '返回' }).click();
     await expect(tabBadge(page)).toHaveCount(0);
+
+    // one of the agents, chosen at random
+    await centre(page).getByRole('button', { name: /在线客服/ }).click();
+    await expect(chat(page).locator('.bar-title')).toHaveText(/^Velmora客服/);
   });
 
   test('system notices: marks one read and deletes one', async ({ page }) => {

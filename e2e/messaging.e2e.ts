@@ -169,6 +169,12 @@ test.describe('chat', () => {
     await player.getByRole('button', { name: '关闭视频' }).click();
     await expect(player).toHaveCount(0);
 
+    // the title bar's report button opens the chat complaint about this party
+    await chatScreen.getByRole('button', { name: '投诉' }).click();
+    await expect(page.locator('[data-route="pages/chat/complaint"]')).toBeVisible();
+    await page.locator('[data-route="pages/chat/complaint"]').getByRole('button', { name: '返回' }).click();
+    await expect(chatScreen).toBeVisible();
+
     const order = await devSend(page.request, THERAPIST, uuid, 'text', { text: '这条会撤回' });
     await expect(bubbles(page).filter({ hasText: '这条会撤回' })).toHaveCount(1);
     await page.request.post('dev/im/recall', { data: { messageId: order.messageId } });

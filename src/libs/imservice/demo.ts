@@ -50,7 +50,7 @@ export class DemoImService implements ImService {
   private readonly pending = new Map<number, Pending>();
   private readonly waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
   private readonly handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void } = {};
-  private readonly book = new MessageBook();
+  private book = new MessageBook();
   private readonly outgoing = new Map<string, Outgoing>();
   private readonly inFlight = new Set<string>();
   /** the party whose history was asked last (the open chat) and the newest message seen with each party */
@@ -88,10 +88,11 @@ export class DemoImService implements ImService {
     try {
       await this.request('disconnect', {}, true);
     } finally {
-      // the socket goes whatever the answer: nothing of this session may stay online
+      // the socket goes whatever the answer: nothing of this session may stay online, or in memory
       this.socket = null;
       socket.close();
       this.setOffline();
+      this.forgetSession();
     }
   }
 
@@ -337,6 +338,14 @@ export class DemoImService implements ImService {
   private setOffline(): void {
     this.status = 'disconnected';
     this.settleWaiting(new ImRequestError('未连接'));
+  }
+
+  private forgetSession(): void {
+    this.user = null;
+    this.book = new MessageBook();
+    this.outgoing.clear();
+    this.newest.clear();
+    this.lastParty = '';
   }
 
   private clearRetry(): void {

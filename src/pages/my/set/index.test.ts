@@ -3,6 +3,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService, type ImService } from '@/libs/imservice';
 import { fakeImService } from '@/libs/imservice/fake';
 import { feedbackState } from '@/platform/feedback';
+import { tabBadges } from '@/platform/tabbar';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORE } from '@/store/keys';
 import Settings from './index.vue';
@@ -74,6 +75,7 @@ describe('settings screen', () => {
   ] as const)('should sign out (IM %s: disconnect %s)', async (status, disconnects) => {
     const calls = fakeApi({ '/userInfo/queryInfo': user, '/logout': null });
     const s = im(status);
+    tabBadges[3] = '5';
     const { wrapper } = await mountPage(Settings, '/pages/my/set/index');
     await wrapper.find('.sign-out').trigger('click');
     await flushPromises();
@@ -84,6 +86,8 @@ describe('settings screen', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
     expect(s.disconnect).toHaveBeenCalledTimes(disconnects ? 1 : 0);
     expect(feedbackState.toast).toBeNull();
+    // the message tab's unread count goes with the session
+    expect(tabBadges[3]).toBeUndefined();
   });
 
   it('should sign out anyway and say "断连失败" when the IM disconnect fails', async () => {

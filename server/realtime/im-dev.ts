@@ -2,8 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './plugin';
 import type { ImStore, Party } from './im-store';
-import type { Relay } from './im';
 import { ImError, isRecord, messageType, type ImMessage } from './im-protocol';
+
+/** What the dev controls ask of the relay. */
+export interface DevRelay {
+  devSend(sender: Party, receiver: Party, type: ImMessage['type'], payload: unknown): ImMessage;
+  devRecall(messageId: string): ImMessage | undefined;
+  devRead(reader: Party, other: string): number;
+}
 
 const VOICE_PATH = '/im-media/voice.wav';
 
@@ -39,7 +45,7 @@ function fail(msg: string) {
   return { code: -1, msg, data: null };
 }
 
-export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, relay: Relay): void {
+export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, relay: DevRelay): void {
   const clip = demoClip();
   app.get(VOICE_PATH, async (_request, reply) => reply.type('audio/wav').header('Cache-Control', 'max-age=3600').send(clip));
 

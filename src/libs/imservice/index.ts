@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { getStoredRecord, getStoredText } from '@/platform/storage';
 import { uploadFile } from '@/platform/request';
 import { openSocket } from '@/platform/socket';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { DemoImService } from './demo';
 import { lazyService } from './lazy';
 import type { ImService } from './types';

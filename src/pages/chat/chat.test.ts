@@ -5,7 +5,7 @@ import { fakeImService, fakeMessage, type FakeIm } from '@/libs/imservice/fake';
 import type { ImMessage } from '@/libs/imservice';
 import { answerModal, answerSheet, feedbackState } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Chat from './chat.vue';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), chooseImage: vi.fn(), pageScrollTo: vi.fn() }));

@@ -4,7 +4,7 @@ import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { imService, type ImMessage, type ImTo } from '@/libs/imservice';
 import { chooseImage, getStoredRecord, onLoad, onShow, onUnload, pageScrollTo, stopPullDownRefresh, usePage } from '@/platform';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { HISTORY_PAGE, MAX_PICTURES, hasText, imageNotification, isOrderDisabled, partyOf, textNotification } from './chatRules';
 
 export interface Party {

@@ -7,7 +7,7 @@ import { fakeImService, fakeMessage, type FakeIm } from '@/libs/imservice/fake';
 import { feedbackState } from '@/platform/feedback';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { tabBadges } from '@/platform/tabbar';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { SystemMessageRecord } from '@/api/records';
 import Centre from './index.vue';
 import Notices from './detail.vue';

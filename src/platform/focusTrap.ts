@@ -4,7 +4,7 @@ import type { Directive } from 'vue';
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden');
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.checkVisibility({ visibilityProperty: true }));
 }
 
 export interface TrapOptions {
@@ -20,11 +20,14 @@ interface Trap {
   opener: Element | null;
 }
 
-// the newest dialog owns the keys; closing it hands them back to the one below
+// the newest dialog in view owns the keys; closing it hands them back to the one below. A dialog of a
+// page covered by another page is out of view and keeps no keys.
 const traps: Trap[] = [];
 
+const inView = (el: HTMLElement) => el.isConnected && el.checkVisibility({ visibilityProperty: true });
+
 function onKeydown(ev: KeyboardEvent) {
-  const t = traps[traps.length - 1];
+  const t = [...traps].reverse().find((x) => inView(x.root));
   if (!t) return;
   if (ev.key === 'Escape') {
     if (t.opts.onEscape) {

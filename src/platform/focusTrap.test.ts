@@ -25,11 +25,14 @@ afterEach(() => {
 });
 
 describe('trapFocus', () => {
-  it('should move focus to the first control and give it back to the opener on release', () => {
+  it('should move focus to the dialog, go on to its first control, and give focus back to the opener on release', () => {
     const opener = dialog(['open']).querySelector('button')!;
     opener.focus();
-    const release = trapFocus(dialog(['取消', '确定']));
-    expect(focused()).toBe('取消');
+    const root = dialog(['取消', '确定']);
+    const release = trapFocus(root);
+    expect(document.activeElement).toBe(root);
+    press('Tab', true);
+    expect(focused()).toBe('确定');
     release();
     expect(document.activeElement).toBe(opener);
   });
@@ -78,11 +81,11 @@ describe('trapFocus', () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
-  it('should focus the dialog itself when it has no control', () => {
+  it('should keep the focus on a dialog without controls', () => {
     const root = dialog([]);
     trapFocus(root);
+    expect(press('Tab').defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(root);
-    expect(root.getAttribute('tabindex')).toBe('-1');
   });
 });
 

@@ -10,7 +10,7 @@ function tabbables(root: HTMLElement): HTMLElement[] {
 export interface TrapOptions {
   /** Escape closes the dialog; absent where the dialog must be answered */
   onEscape?: () => void;
-  /** the element to focus first; else the first control, else the dialog itself */
+  /** the element to focus first; else the dialog itself (no ring for pointer users; Tab goes on to its first control) */
   initial?: () => HTMLElement | null | undefined;
 }
 
@@ -62,8 +62,8 @@ export function trapFocus(root: HTMLElement, opts: TrapOptions = {}): () => void
   const trap: Trap = { root, opts, opener: document.activeElement };
   if (!traps.length) document.addEventListener('keydown', onKeydown, true);
   traps.push(trap);
-  if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-  const target = opts.initial?.() ?? tabbables(root)[0] ?? root;
+  root.setAttribute('tabindex', '-1');
+  const target = opts.initial?.() ?? root;
   target.focus({ preventScroll: true });
   return () => {
     const i = traps.indexOf(trap);

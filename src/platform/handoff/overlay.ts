@@ -59,6 +59,6 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
   closeBtn.addEventListener('click', close);
   root.setAttribute('aria-modal', 'true');
   doc.body.append(root);
-  release = trapFocus(root, { onEscape: close, initial: () => closeBtn });
+  release = trapFocus(root, { onEscape: close });
   return { close };
 }

@@ -3,8 +3,16 @@ import type { Directive } from 'vue';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
+function visible(el: HTMLElement): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
+  // engines without checkVisibility (test DOMs): visibility and the display chain
+  if (getComputedStyle(el).visibility === 'hidden') return false;
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false;
+  return true;
+}
+
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(visible);
 }
 
 export interface TrapOptions {
@@ -24,7 +32,7 @@ interface Trap {
 // page covered by another page is out of view and keeps no keys.
 const traps: Trap[] = [];
 
-const inView = (el: HTMLElement) => el.isConnected && el.checkVisibility({ visibilityProperty: true });
+const inView = (el: HTMLElement) => el.isConnected && visible(el);
 
 function onKeydown(ev: KeyboardEvent) {
   const t = [...traps].reverse().find((x) => inView(x.root));

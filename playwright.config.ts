@@ -16,6 +16,9 @@ function chromium(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
+// the service worker's own requests show in the context's network events and routes (offline journeys)
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ||= '1';
+
 const port = Number(process.env.E2E_PORT || 4310);
 const dist = `.e2e/dist-${port}`;
 const data = `.e2e/data-${port}`;
@@ -41,6 +44,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
+    // journeys run without the service worker (its precache would download in every test); the offline
+    // journeys allow it for themselves
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --reset`,

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE, freshPhone } from './support/api';
 import { loginScreen, signIn, signInOnScreen, storedToken } from './support/login';
+import { expectAccessible } from './support/a11y';
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
 const myTab = (page: Page) => page.locator('.tab-item', { hasText: '我的' });
@@ -21,6 +22,7 @@ test.describe('sign-in', () => {
     expect(info.phone).toBe(phone);
     // the header shows the nickname, or the phone number while there is none
     await expect(my.locator('.name')).toHaveText(info.nickName || phone);
+    await expectAccessible(page);
 
     // the wallet page gets the customer's id and token, in a frame that cannot reach the app's storage
     const wallet = route(page, 'pages/my/set/detail');
@@ -39,6 +41,7 @@ test.describe('sign-in', () => {
     await my.locator('.item', { hasText: '设置' }).click();
     const set = route(page, 'pages/my/set/index');
     await expect(set.locator('.row-title')).toHaveText(['检测新版本', '常见问题', '客服热线', '法律声明', 'Velmora协议', '隐私政策', '关于Velmora', '注销账号']);
+    await expectAccessible(page);
     await set.locator('.row', { hasText: '检测新版本' }).click();
     await expect(page.getByText('暂无更新')).toBeVisible();
 
@@ -58,11 +61,12 @@ test.describe('sign-in', () => {
     const my = route(page, 'pages/my/index');
     await expect(my.getByText('登录/注册')).toBeVisible();
     await expect(my.locator('.item')).toHaveCount(6);
+    await expectAccessible(page);
     await my.getByText('登录/注册').click();
     await expect(loginScreen(page)).toBeVisible();
   });
 
-  test('a refused code keeps the four characters, and the back key asks for the orders tab without looping', async ({ page }) => {
+  test('a refused code keeps the four characters, and the right code signs in', async ({ page }) => {
     const phone = freshPhone();
     await page.goto('./#/pages/login/index');
     const login = loginScreen(page);
@@ -73,19 +77,32 @@ test.describe('sign-in', () => {
     await login.getByPlaceholder('请输入手机号').fill(phone);
     await login.getByRole('button', { name: '获得短信验证码' }).click();
     await expect(login.locator('.vscode')).toHaveText(/^(60|59|58)S/);
+    await expectAccessible(page);
     await login.getByLabel('验证码').fill('0000');
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(login.locator('.cell')).toHaveText(['0', '0', '0', '0']);
     expect(await storedToken(page)).toBe('');
 
-    // without a session the guard cancels the switch: the sign-in screen stays, nothing else opens
-    await page.goBack();
-    await expect(login).toBeVisible();
-    await expect(route(page, 'pages/order/index')).toHaveCount(0);
-    await expect(loginScreen(page)).toHaveCount(1);
-
     await login.getByLabel('验证码').fill(DEMO_CODE);
     await expect(route(page, 'pages/home/index')).toBeVisible();
+  });
+
+  test('a signed-out visitor sent to sign-in by a package or the orders tab gets back to the home tab', async ({ page }) => {
+    await page.goto('./');
+    const home = route(page, 'pages/home/index');
+    await home.locator('.setmeal').first().click();
+    await expect(loginScreen(page)).toBeVisible();
+    // the browser's back is the back key: the home tab, not sign-in again
+    await page.goBack();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+
+    await page.locator('.tab-item', { hasText: '订单' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.goBack();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
   });
 
   test('one-click sign-in through the demo plugin', async ({ page }) => {
@@ -97,6 +114,7 @@ test.describe('sign-in', () => {
     const sheet = page.getByRole('dialog', { name: '一键登录' });
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.oc-phone')).toHaveText('138****8000');
+    await expectAccessible(page);
 
     // the "close" control and "其他方式登录" both leave the phone-number form
     await sheet.locator('[data-widget="close"]').click();
@@ -125,6 +143,7 @@ test.describe('sign-in', () => {
     await route(page, 'pages/my/set/index').locator('.row', { hasText: '注销账号' }).click();
     const closure = route(page, 'pages/my/set/logout');
     await expect(closure.locator('input[readonly]')).toHaveValue(phone);
+    await expectAccessible(page);
     await closure.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('短信已发送，请注意查收')).toBeVisible();
     await expect(closure.locator('.code-btn')).toHaveText(/秒重发$/);
@@ -147,6 +166,7 @@ test.describe('sign-in', () => {
     const doc = route(page, 'pages/login/review-contract');
     await expect(doc.locator('.rich-text')).not.toBeEmpty();
     await expect(doc.locator('.title-text')).not.toHaveText('');
+    await expectAccessible(page);
     await page.goBack();
     await loginScreen(page).getByText('《Velmora协议》').click();
     await expect(route(page, 'pages/login/review-contract').locator('.rich-text')).not.toBeEmpty();

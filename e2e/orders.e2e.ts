@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
 import { ageOrder, confirmDialog, detailScreen, listScreen, makeOrder, moveOrder, openDetail, orderState } from './support/orders';
+import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/orders';
 
@@ -41,6 +42,7 @@ test.describe('order detail', () => {
     await expect(detail.locator('img.leaflet-marker-icon')).toHaveCount(3);
     await expect(detail.locator('.leaflet-tile')).toHaveCount(0);
     await expect(actionButtons(page)).toHaveText(['申请退款', '联系理疗师']);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/detail-map.png` });
 
     await moveOrder(page.request, order.id, 'arrived');
@@ -61,6 +63,7 @@ test.describe('order detail', () => {
     const row = banner.locator('[data-test="again-row"]');
     await expect(row).toHaveClass(/centred/);
     await expect(row.getByRole('button')).toHaveText(['再来一单']);
+    await expectAccessible(page);
     await expect(actionButtons(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/detail-banner.png` });
     expect((await orderState(page.request, token, order.id)).orderStr).toBe('4');
@@ -85,8 +88,22 @@ test.describe('order detail', () => {
     await expect(popup.locator('.after-steps li.current')).toHaveText(/申请售后/);
     // fully slid in
     await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page);
     await expect.poll(async () => (await popup.boundingBox())?.y).toBe((await popup.boundingBox())?.y);
     await page.screenshot({ path: `${SHOTS}/after-sales-popup.png` });
+
+    // the refund progress, from the server's record of this order
+    await popup.getByRole('button', { name: '退款详情' }).click();
+    await expect(popup).toBeHidden();
+    const progress = page.locator('[data-route="pages/order/refund-detail"]');
+    await expect(progress.locator('[data-test="banner"]')).toHaveText('退款申请中');
+    await expect(progress).toContainText(`退款金额￥${order.actualPrice}`);
+    await expect(progress.locator('.step-title')).toHaveText(['退款申请已提交']);
+    await page.screenshot({ path: `${SHOTS}/refund-detail.png` });
+    await page.goBack();
+    await expect(progress).toHaveCount(0);
+    await detailScreen(page).getByRole('button', { name: '查看退款进度' }).click();
+    await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
 
     await popup.getByRole('button', { name: '取消退款' }).click();
     await expect(popup).toBeHidden();
@@ -123,6 +140,7 @@ test.describe('order detail', () => {
     await expect(form.locator('[data-test="kept"]')).toContainText(`不可退回金额¥${order.farePrice}`);
     const expected = Math.round((order.actualPrice - order.farePrice) * 100) / 100;
     await expect(form.locator('[data-test="total"]')).toHaveText(`¥${expected}`);
+    await expectAccessible(page);
     await expect(form.getByRole('button', { name: '申请退款' })).toBeDisabled();
     await form.locator('[data-test="reason-row"]').click();
     await page.getByRole('radio', { name: '价格太高' }).click();
@@ -150,6 +168,7 @@ test.describe('order detail', () => {
     await form.getByRole('button', { name: '申请售后' }).click();
     const dialog = page.locator('[data-test="confirm"]');
     await expect(dialog).toContainText('确定对订单进行售后吗？');
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('售后已申请，审核中');
 
@@ -177,8 +196,11 @@ test.describe('order list', () => {
     const paid = await makeOrder(page.request, token, { paid: true, technicianUuid: 'tech-002' });
     await moveOrder(page.request, paid.id, 'inservice');
     const late = await makeOrder(page.request, token, { technicianUuid: 'tech-003' });
-    await ageOrder(page.request, late.id, 240);
-    for (let i = 0; i < 9; i++) await makeOrder(page.request, token, { technicianUuid: 'tech-001' });
+    const fourMinutes = await makeOrder(page.request, token, { technicianUuid: 'tech-003' });
+    await ageOrder(page.request, fourMinutes.id, 240);
+    for (let i = 0; i < 8; i++) await makeOrder(page.request, token, { technicianUuid: 'tech-001' });
+    // seconds before the end of its window
+    await ageOrder(page.request, late.id, 894);
 
     await page.goto('./#/pages/order/index');
     const list = listScreen(page);
@@ -186,10 +208,11 @@ test.describe('order list', () => {
     await expect(rows).toHaveCount(10);
     await expect(list.locator('.list-status')).toHaveAttribute('data-status', 'loadmore');
 
-    // the newest unpaid order counts down from about three minutes
+    // the newest unpaid order counts down the payment screen's fifteen minutes
     const count = rows.first().locator('[data-test="count"]');
-    await expect(count).toHaveText(/^0[23]:\d\d$/);
+    await expect(count).toHaveText(/^1[45]:\d\d$/);
     const before = await count.textContent();
+    await expectAccessible(page);
     await expect.poll(() => count.textContent(), { timeout: 5000 }).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/list.png` });
 
@@ -198,7 +221,12 @@ test.describe('order list', () => {
     await expect(rows).toHaveCount(11);
     await expect(list.locator('.list-status')).toHaveText('没有更多了');
 
-    // created four minutes ago: closed at once, no "立即支付"
+    // created four minutes ago: still payable, with about eleven minutes left
+    const fourRow = list.locator(`.row-card[data-order="${fourMinutes.id}"]`);
+    await expect(fourRow.locator('[data-test="count"]')).toHaveText(/^1[01]:\d\d$/);
+    await expect(fourRow.getByRole('button', { name: '立即支付' })).toBeVisible();
+
+    // closed locally once its count-down runs out
     const lateRow = list.locator(`.row-card[data-order="${late.id}"]`);
     await expect(lateRow.locator('.row-state')).toHaveText('交易关闭');
     await expect(lateRow.getByRole('button', { name: '立即支付' })).toHaveCount(0);
@@ -229,5 +257,6 @@ test.describe('order list', () => {
     await expect(list.locator('.list-empty')).toContainText('暂无订单');
     await expect(list.getByText('可以去看看哪些项目想体验的')).toBeVisible();
     await expect(list.getByRole('button', { name: '去体验' })).toBeVisible();
+    await expectAccessible(page);
   });
 });

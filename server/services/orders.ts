@@ -67,6 +67,11 @@ const PUSH_TEXT: Partial<Record<OrderState, [string, string]>> = {
   arrived: ['理疗师已到达', '理疗师已到达服务地址'],
   inservice: ['服务已开始', '理疗师已开始为您服务'],
   finished: ['服务已完成', '服务已完成，欢迎评价本次服务'],
+  reviewed: ['评价成功', '感谢您的评价'],
+  completed: ['交易完成', '订单已完成，期待再次为您服务'],
+  cancelled: ['订单已取消', '订单已取消，退款处理中'],
+  refundRequested: ['退款申请已提交', '平台将会在3个工作日内为您退款'],
+  aftersale: ['售后申请已提交', '平台正在处理您的售后申请'],
   refunded: ['退款成功', '退款已原路退回，请注意查收'],
   closed: ['订单已关闭', '订单已关闭'],
 };
@@ -236,9 +241,21 @@ export function closeExpired(s: Services, now = Date.now()): void {
   }
 }
 
-/** Whether time may still be added to the order ("0") or not ("1"). */
-function addTimeFlag(row: OrderRow): string {
-  return row.order_type === 0 && (row.state === 'inservice' || row.state === 'finished') ? '0' : '1';
+/** An order time may be added to: a normal order whose service runs or has just finished. */
+export function takesAddTime(row: OrderRow): boolean {
+  return row.order_type === 0 && (row.state === 'inservice' || row.state === 'finished');
+}
+
+/** The add-time order of `parentId` that waits for payment within its window, if any. */
+export function pendingAddTime(db: Database, parentId: number, now = Date.now()): { id: number } | undefined {
+  return db
+    .prepare("SELECT id FROM orders WHERE add_bell_order_id = ? AND state = 'unpaid' AND created_at > ? ORDER BY id DESC")
+    .get(parentId, now - PAY_WINDOW_MS) as { id: number } | undefined;
+}
+
+/** Whether time may be added to the order now ("0") or not ("1"): not while an add-time order waits for payment. */
+function addTimeFlag(db: Database, row: OrderRow): string {
+  return takesAddTime(row) && !pendingAddTime(db, row.id) ? '0' : '1';
 }
 
 function parseAddress(json: string): AddressRecord | null {
@@ -348,7 +365,7 @@ export function orderRecord(db: Database, row: OrderRow): OrderRecord {
     payStatus: row.pay_status,
     payStatusStr: STATES[row.state].payStatusStr,
     aftersaleStatus: row.aftersale_status,
-    addTime: addTimeFlag(row),
+    addTime: addTimeFlag(db, row),
     orderType: String(row.order_type),
     addBellOrderId: row.add_bell_order_id ?? '',
   };

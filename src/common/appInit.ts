@@ -1,4 +1,5 @@
 // Start-up routine: version check, push handlers, the route guard, the network listener.
+import { $emit } from '@/platform/events';
 import { navigateTo, openInternal, switchTab } from '@/platform/navigation';
 import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
@@ -45,6 +46,16 @@ export function onMessageReceived(e: PushReceived, platform = getSystemInfo().pl
   push().createMessage(content, JSON.stringify(p), { title: String(p.messageTitle ?? '') });
 }
 
+/** the app event that hands every received payload to the screens that follow pushes (the order screens) */
+export const PUSH_RECEIVED = 'push-received';
+
+/** A received push: its local notification, and the screens on view that follow pushes hear of it. */
+export function onPushReceived(e: PushReceived): void {
+  onMessageReceived(e);
+  const p = parsePayload(e.payload);
+  if (p) $emit(PUSH_RECEIVED, p);
+}
+
 export function appInit(): void {
   check()
     .then((r) => {
@@ -52,7 +63,7 @@ export function appInit(): void {
     })
     .catch(() => {});
   push().onClick(onNotificationTapped);
-  push().onReceive((e) => onMessageReceived(e));
+  push().onReceive(onPushReceived);
   installGuard();
   onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
 }

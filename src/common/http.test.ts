@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { askEarly, http } from './http';
+import { createPinia, setActivePinia } from 'pinia';
+import { KEEP_AFTER_MS, askEarly, expireSession, flushKeeps, http } from './http';
+import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
+import { useSession } from '@/store/session';
+// loaded as the app loads it after its first screen, so that the offline paths answer at once
+import './offlineReplies';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -34,12 +39,20 @@ async function outcome(p: Promise<unknown>) {
 }
 
 describe('http headers', () => {
-  it('should send an empty bearer token, a percent-encoded city and the site as stored', async () => {
+  it('should send an empty Authorization without a token, a percent-encoded city and the site as stored', async () => {
     setStorageSync('city', '南京市');
     setStorageSync('site', '118.796624,32.059344');
     reply = { status: 200, body: { code: 0, msg: '', data: [] } };
     await outcome(http('/setmeal/list'));
-    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer ', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+    expect(sent[0].init.headers).toEqual({ Authorization: '', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+  });
+
+  it('should send an empty Authorization for an empty stored token (as after sign-out)', async () => {
+    setStorageSync('token', '');
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    await outcome(http('/setmeal/list'));
+    expect(new Headers(sent[0].init.headers).has('Authorization')).toBe(true);
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('');
   });
 
   it('should send an empty city header when nothing is stored', async () => {
@@ -146,5 +159,119 @@ describe('session expiry', () => {
     expect(feedbackState.toast).toBeNull();
     expect(getStorageSync('token')).toBe('t');
     expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+});
+
+describe('without a network', () => {
+  const ok = (data: unknown): Reply => ({ status: 200, body: { code: 0, msg: '', data } });
+  let online: boolean;
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    noteReachable(true);
+  });
+
+  it('should answer a kept call with its last reply, for the same customer only', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok([{ id: 1 }]);
+    await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
+    await flushKeeps();
+    reply = 'network';
+    expect(await outcome(http('/order/list', { orderStatus: '0', page: '1' }))).toEqual([{ id: 1 }]);
+    expect(networkOnline.value).toBe(false);
+    expect(await outcome(http('/order/list', { page: '2', orderStatus: '0' }))).toBe('pending');
+    setStorageSync('token', 'bob');
+    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toBe('pending');
+  });
+
+  it('should keep the first replies only after the first screen, not with it', async () => {
+    vi.resetModules();
+    const fresh = await import('./http');
+    reply = ok([{ id: 3 }]);
+    await outcome(fresh.http('/setmeal/list'));
+    expect(getStorageSync('offline-replies')).toBe('');
+    vi.advanceTimersByTime(KEEP_AFTER_MS);
+    await vi.waitFor(() => expect(getStorageSync('offline-replies')).not.toBe(''));
+  });
+
+  it('should keep the home lists for anybody, and nothing of calls that are not kept', async () => {
+    reply = ok([{ id: 7 }]);
+    await outcome(http('/setmeal/list'));
+    await outcome(http('/technician/page', { page: 1 } as never));
+    await flushKeeps();
+    setStorageSync('token', 'someone');
+    reply = 'network';
+    expect(await outcome(http('/setmeal/list'))).toEqual([{ id: 7 }]);
+    expect(await outcome(http('/technician/page', { page: 1 } as never))).toBe('pending');
+  });
+
+  it.each([
+    ['signing out', () => useSession().exitLogin()],
+    ['the session expiring', () => expireSession(false)],
+  ])('should forget the kept orders on %s', async (_n, end) => {
+    setActivePinia(createPinia());
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 'alice');
+    setStorageSync('userInfo', { uuid: 'a' });
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    await flushKeeps();
+    expect(getStorageSync('offline-replies-account')).not.toBe('');
+    end();
+    setStorageSync('token', 'alice');
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not show a kept reply of the wrong shape: the screen gets its failure instead', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    await flushKeeps();
+    const store = getStorageSync<{ entries: Record<string, { data: unknown }> }>('offline-replies-account');
+    if (!store) throw new Error('nothing kept');
+    store.entries['/order/query?id=5'].data = [1, 2];
+    setStorageSync('offline-replies-account', store);
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not keep a reply that arrives after its session has ended', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    setStorageSync('token', 'alice');
+    const asked = outcome(http('/order/query', { id: 5 }));
+    setStorageSync('token', '');
+    answer(new Response(JSON.stringify({ code: 0, msg: '', data: { id: 5 } })));
+    await asked;
+    await flushKeeps();
+    expect(getStorageSync('offline-replies-account')).toBe('');
+  });
+
+  it('should say that a POST needs the network, and send nothing while the device is offline', async () => {
+    online = false;
+    expect(await outcome(http('/order/cancel', { id: 5, remark: 'x' }, 'POST'))).toBe('pending');
+    expect(sent).toHaveLength(0);
+    expect(feedbackState.toast).toMatchObject({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a payment', () => http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST')],
+    ['a GET that deletes', () => http('/order/remove', { id: 5 })],
+  ])('should say so as well when %s gets no reply', async (_n, call) => {
+    reply = 'network';
+    expect(await outcome(call())).toBe('pending');
+    expect(sent).toHaveLength(1);
+    expect(feedbackState.toast?.title).toBe(NEEDS_NETWORK_TEXT);
+  });
+
+  it('should never keep the reply of a POST, sign-in or payment', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ token: 'new' });
+    await outcome(http('/login', { phone: '1', code: '2', channel: '' }, 'POST'));
+    await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'));
+    await flushKeeps();
+    expect(getStorageSync('offline-replies-account')).toBe('');
+    expect(getStorageSync('offline-replies')).toBe('');
   });
 });

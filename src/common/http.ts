@@ -5,9 +5,11 @@ import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
+import { dropAccountReplies } from '@/platform/offlineDrop';
+import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 export const baseUrl = settings.apiBase;
 
@@ -21,7 +23,8 @@ export function onHttpFailure(fn: () => void): () => void {
 export function headers(): Record<string, string> {
   const token = getStoredText(STORE.token);
   return {
-    Authorization: 'Bearer ' + token,
+    // no token: the header goes out empty, never as a bare "Bearer "
+    Authorization: token ? 'Bearer ' + token : '',
     city: encodeURIComponent(getStoredText(STORE.city)),
     site: getStoredText(STORE.site),
   };
@@ -30,6 +33,8 @@ export function headers(): Record<string, string> {
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
+  // the customer's orders kept for offline reading go with the session
+  dropAccountReplies();
   if (getStorageSync(STORE.userInfo) === '') {
     void reLaunch({ url });
     return;
@@ -82,16 +87,64 @@ export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<
     early.delete(path);
     return asked as Promise<DataOf<P>>;
   }
-  return request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() }).then(
+  const verb = method ?? 'GET';
+  if (verb === 'POST' && knownOffline()) return offlineAction<DataOf<P>>();
+  const token = getStoredText(STORE.token);
+  return request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() }).then(
     (reply) => {
+      noteReachable(true);
       const r = handleReply<DataOf<P>>(reply);
-      if (r.ok) return r.data;
+      if (r.ok) {
+        if (verb === 'GET') keepLater(path, params, token, r.data);
+        return r.data;
+      }
       failed();
       return never<DataOf<P>>();
     },
-    () => {
+    async () => {
+      noteReachable(false);
+      // no network: the reply last seen, when one is kept for this call and this customer
+      const o = await offline().catch(() => null);
+      const last = o?.lastSeen(path, verb, params, token);
+      if (last) return last.data as DataOf<P>;
+      if (o?.needsNetwork(path, verb)) return offlineAction<DataOf<P>>();
       failed();
       return never<DataOf<P>>();
     },
   );
+}
+
+/** The offline rules and kept replies: a module of their own, fetched when first needed. */
+let offlineModule: Promise<typeof import('./offlineReplies')> | undefined;
+const offline = () => (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
+  offlineModule = undefined;
+  throw e;
+}));
+type Keep = Parameters<Awaited<ReturnType<typeof offline>>['keep']>;
+/** the first replies wait this long to be kept: the module is not fetched with the first screen */
+export const KEEP_AFTER_MS = 3000;
+let keeper: Awaited<ReturnType<typeof offline>> | null = null;
+const toKeep: Keep[] = [];
+let keepTimer: ReturnType<typeof setTimeout> | undefined;
+
+function keepLater(...args: Keep): void {
+  if (keeper) return keeper.keep(...args);
+  toKeep.push(args);
+  keepTimer ??= setTimeout(() => {
+    // its file could not be fetched: the next reply to keep tries again
+    flushKeeps().catch(() => (keepTimer = undefined));
+  }, KEEP_AFTER_MS);
+}
+
+/** Keeps the replies that wait to be kept, now (the app does it a little after its first screen). */
+export async function flushKeeps(): Promise<void> {
+  keeper ??= await offline();
+  for (const args of toKeep.splice(0)) keeper.keep(...args);
+}
+
+/** An action without a network says so; nothing is queued to be sent later. */
+function offlineAction<T>(): Promise<T> {
+  showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  failed();
+  return never<T>();
 }

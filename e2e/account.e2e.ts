@@ -168,25 +168,35 @@ test.describe('account', () => {
     expect(sent[0]).toMatchObject({ type: '2', targetUuid: 'tech-002', reason: '要求额外付小费' });
   });
 
-  test('a chat party is reported from the chat complaint screen', async ({ page }) => {
+  test('a chat party is reported from the chat screen\'s "投诉" button', async ({ page }) => {
     const who = await signedIn(page);
-    await openMy(page);
-    // the chat screen opens this with its party's IM id and name
-    await page.goto('./#/pages/chat/complaint?uuid=agent-001&name=' + encodeURIComponent('Velmora客服小薇'));
+    await makeOrder(page.request, who.token, { paid: true, technicianUuid: 'tech-002' });
+    await page.goto('./#/pages/order/index');
+    await screen(page, 'pages/order/index').locator('.row-card .row-body').first().click();
+    await screen(page, 'pages/order/order-detail').getByRole('button', { name: '联系理疗师' }).click();
+    await page.locator('.fb-sheet').getByRole('button', { name: '在线联系' }).click();
+    const chat = screen(page, 'pages/chat/chat');
+    await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
+    await chat.getByRole('button', { name: '投诉' }).click();
+
     const form = screen(page, 'pages/chat/complaint');
-    await expect(form.locator('.row-line')).toHaveText('投诉对象Velmora客服小薇');
+    await expect(form.locator('.row-line')).toHaveText('投诉对象陈诗涵');
     await expect(form.getByRole('radio')).toHaveCount(5);
     await form.getByRole('button', { name: '提交投诉' }).click();
     await expect(toast(page)).toHaveText('请选择投诉原因或填写投诉内容');
     await form.getByRole('radio', { name: '5.此帐号可能被盗用' }).check();
+    await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 2);
+    await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
     await page.screenshot({ path: `${SHOTS}/chat-complaint.png` });
     await form.getByRole('button', { name: '提交投诉' }).click();
     const popup = page.getByRole('dialog', { name: '投诉成功' });
     await expect(popup).toBeVisible();
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(form).toHaveCount(0);
+    await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
 
     const sent = await reports(page.request, who.phone, 'chat');
-    expect(sent).toEqual([expect.objectContaining({ type: '13', targetUuid: 'agent-001', targetName: 'Velmora客服小薇', reason: '', pictures: '' })]);
+    expect(sent).toEqual([expect.objectContaining({ type: '13', targetUuid: 'tech-002', targetName: '陈诗涵', reason: '' })]);
+    expect(sent[0].pictures.split(',')).toHaveLength(2);
   });
 });

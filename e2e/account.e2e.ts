@@ -5,6 +5,7 @@ import { toast } from './support/booking';
 import { screen } from './support/discovery';
 import { makeOrder } from './support/orders';
 import { pickPictures, reports } from './support/account';
+import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/account';
 
@@ -49,6 +50,7 @@ test.describe('account', () => {
     await expect(intro).toHaveValue('介'.repeat(201));
     await intro.fill('喜欢安静');
     await page.screenshot({ path: `${SHOTS}/base.png` });
+    await expectAccessible(page);
     await base.getByRole('button', { name: '更新个人信息' }).click();
     await expect(page.locator('.fb-toast')).toHaveCount(0);
 
@@ -77,12 +79,14 @@ test.describe('account', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards.locator('.name')).toHaveText('陈诗涵');
     await page.screenshot({ path: `${SHOTS}/collect.png` });
+    await expectAccessible(page);
 
     const search = collect.getByRole('searchbox', { name: '请输入理疗师姓名' });
     await search.fill('王');
     await search.press('Enter');
     await expect(collect.getByText('暂无关注')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/collect-empty.png` });
+    await expectAccessible(page);
     await search.fill('陈');
     await search.press('Enter');
     await expect(cards).toHaveCount(1);
@@ -120,6 +124,7 @@ test.describe('account', () => {
     await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 2);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
     await page.screenshot({ path: `${SHOTS}/feedback.png` });
+    await expectAccessible(page);
     // the 3000 ms guard after the refused tap
     await page.waitForTimeout(3000);
     await submit.click();
@@ -151,6 +156,7 @@ test.describe('account', () => {
     await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 1);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('1/3');
     await page.screenshot({ path: `${SHOTS}/complaint.png` });
+    await expectAccessible(page);
     const button = form.getByRole('button', { name: '立即举报' });
     await button.evaluate((el: HTMLElement) => {
       el.click();
@@ -159,6 +165,7 @@ test.describe('account', () => {
     const popup = page.getByRole('dialog', { name: '举报成功' });
     await expect(popup).toContainText('感谢您对平台的支持与监督，我们将尽快核实情况，请您耐心等待处理结果。');
     await page.screenshot({ path: `${SHOTS}/complaint-done.png` });
+    await expectAccessible(page);
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(form).toHaveCount(0);
     await expect(detail).toBeVisible();
@@ -188,6 +195,7 @@ test.describe('account', () => {
     await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 2);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
     await page.screenshot({ path: `${SHOTS}/chat-complaint.png` });
+    await expectAccessible(page);
     await form.getByRole('button', { name: '提交投诉' }).click();
     const popup = page.getByRole('dialog', { name: '投诉成功' });
     await expect(popup).toBeVisible();

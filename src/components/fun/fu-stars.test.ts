@@ -10,9 +10,9 @@ describe('stars', () => {
     await star(3).trigger('click');
     expect(star(3).attributes('aria-checked')).toBe('true');
     expect(w.findAll('svg.on')).toHaveLength(3);
-    await w.get('[role="radiogroup"]').trigger('keydown', { key: 'ArrowRight' });
-    await w.get('[role="radiogroup"]').trigger('keydown', { key: 'ArrowRight' });
-    await w.get('[role="radiogroup"]').trigger('keydown', { key: 'ArrowRight' });
+    await star(3).trigger('keydown', { key: 'ArrowRight' });
+    await star(4).trigger('keydown', { key: 'ArrowRight' });
+    await star(5).trigger('keydown', { key: 'ArrowRight' });
     expect(w.emitted('update:modelValue')).toEqual([[3], [4], [5], [5]]);
   });
 

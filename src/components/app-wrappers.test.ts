@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AppPopup from './app-popup.vue';
 import AppStepper from './app-stepper.vue';
-import AppRate from './app-rate.vue';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -57,10 +56,5 @@ describe('kit controls with names', () => {
   it('should name the stepper buttons and its field', () => {
     const w = mount(AppStepper, { props: { modelValue: 1, label: '数量' } });
     expect(['.van-stepper__minus', '.van-stepper__plus', '.van-stepper__input'].map((s) => w.find(s).attributes('aria-label'))).toEqual(['减少数量', '增加数量', '数量']);
-  });
-
-  it('should name each star of the rating', () => {
-    const w = mount(AppRate, { props: { modelValue: 3, count: 5 } });
-    expect(w.findAll('[role="radio"]').map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
   });
 });

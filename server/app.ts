@@ -15,6 +15,7 @@ import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
 import { apiOf, type Services } from './lib/api';
 import { fail, Refusal, Unauthorized } from './lib/http';
+import { appFiles } from './lib/appFiles';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { technicianRoutes } from './routes/technicians';
@@ -94,7 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     setHeaders: noSniff,
   });
   if (fs.existsSync(path.join(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+    await appFiles(app, opts.staticDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),

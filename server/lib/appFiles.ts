@@ -1,6 +1,5 @@
 // The built app as a production host serves it: the brotli or gzip copy written at build time when the
 // browser takes it, hashed assets cached for a year, everything else (index.html first) revalidated.
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
@@ -12,7 +11,7 @@ export function cacheControlFor(file: string): string {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function setHeaders(res: ServerResponse, file: string): void {
+function setHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
   res.setHeader('Cache-Control', cacheControlFor(file));
   if (COMPRESSIBLE.test(file)) res.setHeader('Vary', 'Accept-Encoding');
 }

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
+import { inlineStartScript } from './scripts/inlineStart';
 
 process.env.VITE_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
 
@@ -43,6 +44,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     vantIconFontFile(),
+    inlineStartScript(fileURLToPath(new URL('./src/start.ts', import.meta.url))),
     precompress(),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle

@@ -1,5 +1,6 @@
 // Start-up routine: version check, push handlers, the route guard, the network listener.
 import { navigateTo, openInternal, switchTab } from '@/platform/navigation';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
@@ -46,13 +47,16 @@ export function onMessageReceived(e: PushReceived, platform = getSystemInfo().pl
 }
 
 export function appInit(): void {
-  check()
-    .then((r) => {
-      if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
-    })
-    .catch(() => {});
-  push().onClick(onNotificationTapped);
-  push().onReceive((e) => onMessageReceived(e));
+  // the guard holds from the first navigation; the rest waits until the first screen shows its content
   installGuard();
-  onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+  afterFirstScreen(() => {
+    check()
+      .then((r) => {
+        if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
+      })
+      .catch(() => {});
+    push().onClick(onNotificationTapped);
+    push().onReceive((e) => onMessageReceived(e));
+    onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+  });
 }

@@ -14,3 +14,4 @@ export { push, setPush } from './push';
 export type { PushService, PushReceived } from './push';
 export { default as AppShell } from './shell/AppShell.vue';
 export { settings } from '@/config/settings';
+export { afterFirstScreen, firstScreenShown } from './firstScreen';

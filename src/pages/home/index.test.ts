@@ -118,11 +118,31 @@ describe('home screen', () => {
     fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
     const imgs = wrapper.findAll('.banner-img');
-    expect(imgs).toHaveLength(2);
     expect(imgs.map((i) => [i.attributes('width'), i.attributes('height'), i.attributes('loading'), i.attributes('fetchpriority')])).toEqual([
       ['358', '150', 'eager', 'high'],
       ['358', '150', 'lazy', 'auto'],
     ]);
+    expect(wrapper.findAll('.banner-dot')).toHaveLength(2);
+    wrapper.unmount();
+  });
+
+  it('should move the carousel on every 4 s only once the first picture is drawn, and not while held', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    const strip = wrapper.find('.banner-strip');
+    Object.defineProperty(strip.element, 'clientWidth', { value: 358 });
+    const scrollTo = vi.fn();
+    (strip.element as HTMLElement).scrollTo = scrollTo;
+    await vi.advanceTimersByTimeAsync(2000);
+    await wrapper.find('.banner-img').trigger('load');
+    await vi.advanceTimersByTimeAsync(50);
+    await strip.trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await strip.trigger('pointerup');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 358, behavior: 'smooth' });
     wrapper.unmount();
   });
 

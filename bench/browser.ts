@@ -199,3 +199,41 @@ export async function scrollFrames(page: Page, selector: string, step: number, m
     { selector, step, maxFrames },
   );
 }
+
+export interface Paints {
+  fcp: number;
+  lcp: number;
+  /** the LCP element: tag, classes and its picture or the start of its text */
+  element: string;
+}
+
+/** Loads a url in a fresh phone at the CPU rate given and reads the first and the largest contentful paint. */
+export async function paintsOf(browser: Browser, url: string, cpuRate: number, session?: Session): Promise<Paints> {
+  const { context, page } = await newPhone(browser, session);
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __lcp: { t: number; el: string } | null };
+      w.__lcp = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; url?: string }>) {
+          const el = e.element;
+          const what = el
+            ? `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')} ${(el as HTMLImageElement).src?.split('/').pop() || (el.textContent ?? '').trim().slice(0, 24)}`
+            : (e.url ?? '');
+          w.__lcp = { t: e.startTime, el: what.trim() };
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const s = await cdp(page);
+    await s.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __lcp: { t: number; el: string } | null };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { fcp, lcp: w.__lcp?.t ?? NaN, element: w.__lcp?.el ?? 'n/a' };
+    });
+  } finally {
+    await context.close();
+  }
+}

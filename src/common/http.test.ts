@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { baseUrl, http } from './http';
-import { HOME_LISTS, startHomeLists } from './earlyHome';
+import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -180,5 +180,19 @@ describe('session expiry', () => {
     expect(feedbackState.toast).toBeNull();
     expect(getStorageSync('token')).toBe('t');
     expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+});
+
+describe('first advert picture', () => {
+  it.each([
+    ['a path of this site', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '/demo-assets/banner-1.svg' }] } }, '/demo-assets/banner-1.svg'],
+    ['a web address', { statusCode: 200, data: { code: '0', data: [{ photoUrl: 'https://cdn.example.com/a.jpg' }] } }, 'https://cdn.example.com/a.jpg'],
+    ['a script address', { statusCode: 200, data: { code: 0, data: [{ photoUrl: 'javascript:alert(1)' }] } }, null],
+    ['another host without scheme', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '//evil.example/a.png' }] } }, null],
+    ['no adverts', { statusCode: 200, data: { code: 0, data: [] } }, null],
+    ['a refusal', { statusCode: 200, data: { code: -1, msg: 'x', data: null } }, null],
+    ['HTTP 500', { statusCode: 500, data: 'oops' }, null],
+  ])('should preload %s', (_n, reply, url) => {
+    expect(firstPicture(reply)).toBe(url);
   });
 });

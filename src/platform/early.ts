@@ -19,10 +19,23 @@ export function sendEarly(urls: readonly string[], header: Record<string, string
   }
 }
 
+/** The early reply for a url, left in place for the app's own call. */
+export function peekEarly(url: string): Promise<RequestReply> | undefined {
+  return held()[url];
+}
+
 /** The early reply for a url, once; undefined when none was sent (or it was taken). */
 export function takeEarly(url: string): Promise<RequestReply> | undefined {
   const early = held();
   const reply = early[url];
   delete early[url];
   return reply;
+}
+
+/** Starts loading a picture the first screen will show, at high priority, so that it is cached when drawn. */
+export function preloadPicture(url: string): void {
+  if (typeof Image !== 'function') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = url;
 }

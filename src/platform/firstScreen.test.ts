@@ -14,6 +14,7 @@ describe('after the first screen', () => {
     firstScreenShown();
     expect(ran).toEqual([]);
     vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['push', 'version']);
@@ -30,12 +31,14 @@ describe('after the first screen', () => {
     expect(fn).toHaveBeenCalledTimes(1);
     firstScreenShown();
     vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
   it('should run work asked for later in a task of its own, at once', () => {
     firstScreenShown();
+    vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     const fn = vi.fn();
     afterFirstScreen(fn);

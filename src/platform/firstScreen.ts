@@ -15,11 +15,12 @@ function runWaiting() {
   for (const fn of waiting.splice(0)) setTimeout(fn);
 }
 
-/** The first screen has drawn its content: the waiting work runs in tasks after the next frame. */
+/** The first screen has drawn its content: the waiting work runs in tasks two frames later. */
 export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(runWaiting);
+  // a picture that has loaded is painted in one of the next frames: wait for two
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(runWaiting));
   else setTimeout(runWaiting);
 }
 

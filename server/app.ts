@@ -9,7 +9,8 @@ import type { ServerOptions } from './config';
 import { openDatabase } from './db/open';
 import { demoPictures } from './db/seed';
 import { writeDemoAssets } from './db/assets';
-import { pushChannel, PushHub } from './realtime/push';
+import { pushChannel } from './realtime/push';
+import { PushHub } from './realtime/push-hub';
 import { imRelay } from './realtime/im';
 import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
@@ -22,6 +23,7 @@ import { technicianRoutes } from './routes/technicians';
 import { couponRoutes } from './routes/coupons';
 import { addressRoutes } from './routes/addresses';
 import { messageRoutes } from './routes/messages';
+import { reportDevRoutes, reportRoutes } from './routes/reports';
 import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
@@ -30,6 +32,8 @@ import { tick } from './services/orders';
 import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
+
+export { REVALIDATED } from './lib/appFiles';
 
 export interface VelmoraServer extends FastifyInstance {
   velmora: Services;
@@ -66,6 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       couponRoutes(routes, services);
       addressRoutes(routes, services);
       messageRoutes(routes, services);
+      reportRoutes(routes, services);
       payRoutes(routes, services);
       orderRoutes(routes, services);
       uploadRoute(api, services);
@@ -131,6 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   };
   if (opts.demo) devRoutes(app, services, clock);
+  if (opts.demo) reportDevRoutes(app, services);
 
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);

@@ -67,9 +67,11 @@ describe('built app files', () => {
 
   it.each([
     ['/index.html', 'no-cache'],
-    ['/static/favicon.png', 'no-cache'],
+    ['/index.html.br', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/assets/index.js', 'no-cache'],
+    ['/version.json', 'no-cache'],
+    ['/static/favicon.png', 'public, max-age=0'],
+    ['/assets/index.js', 'public, max-age=0'],
     ['/assets/index-BenYLlNa.js.br', 'public, max-age=31536000, immutable'],
   ])('should give %s the cache rule %s', (file, rule) => {
     expect(cacheControlFor(path.join(dir, file))).toBe(rule);

@@ -1,5 +1,6 @@
 // The built app as a production host serves it: the brotli or gzip copy written at build time when the
-// browser takes it, hashed assets cached for a year, everything else (index.html first) revalidated.
+// browser takes it, hashed assets cached for a year, the page, service worker, manifest and version file
+// revalidated on each use, the rest asked again on each start.
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
@@ -7,13 +8,19 @@ import fastifyStatic from '@fastify/static';
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|txt|xml)(\.br|\.gz)?$/i;
 
+/** built files that must be revalidated on each use, whatever the caching of the others */
+export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
+
 export function cacheControlFor(file: string): string {
-  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const plain = file.replace(/\.(br|gz)$/, '');
+  if (HASHED.test(plain)) return 'public, max-age=31536000, immutable';
+  return REVALIDATED.test(plain) ? 'no-cache' : 'public, max-age=0';
 }
 
 function setHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
   res.setHeader('Cache-Control', cacheControlFor(file));
   if (COMPRESSIBLE.test(file)) res.setHeader('Vary', 'Accept-Encoding');
+  if (/\.webmanifest(\.br|\.gz)?$/.test(file)) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
 }
 
 export async function appFiles(app: FastifyInstance, root: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appInit, onMessageReceived, onNotificationTapped, parsePayload } from './appInit';
+import { appInit, onMessageReceived, onNotificationTapped, onPushReceived, parsePayload } from './appInit';
+import { onOrderPushed } from './liveOrders';
 import * as guard from './guard';
 import * as version from '@/platform/version';
 import { firstScreenShown } from '@/platform/firstScreen';
@@ -93,5 +94,17 @@ describe('start-up routine', () => {
     expect(check).toHaveBeenCalledTimes(1);
     fake.tap({ url: '/pages/order/index' });
     expect(fake.cleared()).toBe(1);
+  });
+});
+
+describe('push received', () => {
+  it('should show the notification and tell the order screens which order it names', () => {
+    const heard = vi.fn();
+    const stop = onOrderPushed(heard);
+    onPushReceived({ type: 'receive', payload: JSON.stringify({ url: '/pages/order/order-detail?order_id=9', messageTitle: '理疗师已出发', messageContent: '请保持电话畅通' }) });
+    onPushReceived({ type: 'receive', payload: '{oops' });
+    stop();
+    expect(heard.mock.calls).toEqual([['9']]);
+    expect(fake.created.map((c) => c.title)).toEqual(['理疗师已出发']);
   });
 });

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { baseUrl, http } from './http';
+import { createPinia, setActivePinia } from 'pinia';
+import { baseUrl, expireSession, http } from './http';
 import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
+import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
+import { useSession } from '@/store/session';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -35,12 +38,20 @@ async function outcome(p: Promise<unknown>) {
 }
 
 describe('http headers', () => {
-  it('should send an empty bearer token, a percent-encoded city and the site as stored', async () => {
+  it('should send an empty Authorization without a token, a percent-encoded city and the site as stored', async () => {
     setStorageSync('city', '南京市');
     setStorageSync('site', '118.796624,32.059344');
     reply = { status: 200, body: { code: 0, msg: '', data: [] } };
     await outcome(http('/setmeal/list'));
-    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer ', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+    expect(sent[0].init.headers).toEqual({ Authorization: '', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+  });
+
+  it('should send an empty Authorization for an empty stored token (as after sign-out)', async () => {
+    setStorageSync('token', '');
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    await outcome(http('/setmeal/list'));
+    expect(new Headers(sent[0].init.headers).has('Authorization')).toBe(true);
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('');
   });
 
   it('should send an empty city header when nothing is stored', async () => {
@@ -180,6 +191,104 @@ describe('session expiry', () => {
     expect(feedbackState.toast).toBeNull();
     expect(getStorageSync('token')).toBe('t');
     expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+});
+
+describe('without a network', () => {
+  const ok = (data: unknown): Reply => ({ status: 200, body: { code: 0, msg: '', data } });
+  let online: boolean;
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    noteReachable(true);
+  });
+
+  it('should answer a kept call with its last reply, for the same customer only', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok([{ id: 1 }]);
+    await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
+    reply = 'network';
+    expect(await outcome(http('/order/list', { orderStatus: '0', page: '1' }))).toEqual([{ id: 1 }]);
+    expect(networkOnline.value).toBe(false);
+    expect(await outcome(http('/order/list', { page: '2', orderStatus: '0' }))).toBe('pending');
+    setStorageSync('token', 'bob');
+    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toBe('pending');
+  });
+
+  it('should keep the home lists for anybody, and nothing of calls that are not kept', async () => {
+    reply = ok([{ id: 7 }]);
+    await outcome(http('/setmeal/list'));
+    await outcome(http('/technician/page', { page: 1 } as never));
+    setStorageSync('token', 'someone');
+    reply = 'network';
+    expect(await outcome(http('/setmeal/list'))).toEqual([{ id: 7 }]);
+    expect(await outcome(http('/technician/page', { page: 1 } as never))).toBe('pending');
+  });
+
+  it.each([
+    ['signing out', () => useSession().exitLogin()],
+    ['the session expiring', () => expireSession(false)],
+  ])('should forget the kept orders on %s', async (_n, end) => {
+    setActivePinia(createPinia());
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 'alice');
+    setStorageSync('userInfo', { uuid: 'a' });
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    expect(getStorageSync('offline-replies-account')).not.toBe('');
+    end();
+    setStorageSync('token', 'alice');
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not show a kept reply of the wrong shape: the screen gets its failure instead', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    const store = getStorageSync<{ entries: Record<string, { data: unknown }> }>('offline-replies-account');
+    if (!store) throw new Error('nothing kept');
+    store.entries['/order/query?id=5'].data = [1, 2];
+    setStorageSync('offline-replies-account', store);
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not keep a reply that arrives after its session has ended', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    setStorageSync('token', 'alice');
+    const asked = outcome(http('/order/query', { id: 5 }));
+    setStorageSync('token', '');
+    answer(new Response(JSON.stringify({ code: 0, msg: '', data: { id: 5 } })));
+    await asked;
+    expect(getStorageSync('offline-replies-account')).toBe('');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST', () => http('/order/cancel', { id: 5, remark: 'x' }, 'POST')],
+    ['a GET that deletes', () => http('/order/remove', { id: 5 })],
+  ])('should say that %s needs the network, and send nothing while the device is offline', async (_n, call) => {
+    online = false;
+    expect(await outcome(call())).toBe('pending');
+    expect(sent).toHaveLength(0);
+    expect(feedbackState.toast).toMatchObject({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  });
+
+  it('should say so as well when an action gets no reply', async () => {
+    reply = 'network';
+    expect(await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'))).toBe('pending');
+    expect(sent).toHaveLength(1);
+    expect(feedbackState.toast?.title).toBe(NEEDS_NETWORK_TEXT);
+  });
+
+  it('should never keep the reply of a POST, sign-in or payment', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ token: 'new' });
+    await outcome(http('/login', { phone: '1', code: '2', channel: '' }, 'POST'));
+    await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'));
+    expect(getStorageSync('offline-replies-account')).toBe('');
+    expect(getStorageSync('offline-replies')).toBe('');
   });
 });
 

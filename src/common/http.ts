@@ -4,12 +4,15 @@
 import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
-import { getStorageSync, removeStorageSync } from '@/platform/storage';
-import { takeEarly } from '@/platform/early';
+import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
+import { dropAccountReplies, keepReply, keptReply, replyOwner } from '@/platform/offlineReplies';
+import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
+import { takeEarly } from '@/platform/early';
 import { headers } from './headers';
+import { keptCall, needsNetwork, type KeptCall } from './offlineReplies';
 
 export { headers };
 
@@ -25,6 +28,8 @@ export function onHttpFailure(fn: () => void): () => void {
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
+  // the customer's orders kept for offline reading go with the session
+  dropAccountReplies();
   if (getStorageSync(STORE.userInfo) === '') {
     void reLaunch({ url });
     return;
@@ -64,19 +69,46 @@ const never = <T>() => new Promise<T>(() => {});
 
 export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
   const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
+  const verb = method ?? 'GET';
+  const action = needsNetwork(path, verb);
+  if (action && knownOffline()) return offlineAction<DataOf<P>>();
+  const kept = keptCall(path, verb, params);
+  const owner = kept ? replyOwner(kept.scope, getStoredText(STORE.token)) : '';
   // the start script may have asked already (the home lists): its reply is handled like any other
   const early = args.length === 0 ? takeEarly(baseUrl + path) : undefined;
-  const sent = early ?? request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() });
-  return sent.then(
+  return (early ?? request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() })).then(
     (reply) => {
+      noteReachable(true);
       const r = handleReply<DataOf<P>>(reply);
-      if (r.ok) return r.data;
+      if (r.ok) {
+        if (kept) keep(kept, owner, r.data);
+        return r.data;
+      }
       failed();
       return never<DataOf<P>>();
     },
     () => {
+      noteReachable(false);
+      // no network: the reply last seen, when one is kept for this call and this customer
+      const last = kept ? keptReply(kept.scope, owner, kept.key) : undefined;
+      if (kept && last && kept.valid(last.data)) return last.data as DataOf<P>;
+      if (action) return offlineAction<DataOf<P>>();
       failed();
       return never<DataOf<P>>();
     },
   );
+}
+
+/** An action without a network says so; nothing is queued to be sent later. */
+function offlineAction<T>(): Promise<T> {
+  showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  failed();
+  return never<T>();
+}
+
+/** Keeps a reply for offline reading, unless the session it was asked under has ended meanwhile. */
+function keep(kept: KeptCall, owner: string, data: unknown): void {
+  if (!kept.valid(data)) return;
+  if (replyOwner(kept.scope, getStoredText(STORE.token)) !== owner) return;
+  keepReply(kept.scope, owner, kept.key, data);
 }

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@vue/test-utils';
+import { config, enableAutoUnmount } from '@vue/test-utils';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
+import { notePush } from '@/common/liveOrders';
+import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
@@ -15,6 +17,8 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 const rows = (n: number, from = 1, over: Partial<OrderRecord> = {}) => Array.from({ length: n }, (_, i) => makeOrder({ id: from + i, ...over }));
 
 config.global.components = { empty: Empty };
+// screens left mounted would go on hearing pushes
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   nav.navigateTo.mockReset();
@@ -131,16 +135,18 @@ describe('order list rows', () => {
     expect(wrapper.find('.row-tag').text()).toBe(tag);
   });
 
-  it('should count an unpaid order down and close it locally when the time runs out', async () => {
+  // the list counts the payment screen's 900 s window: "交易关闭" only once the order can no longer be paid
+  it('should count an unpaid order down from the 900 s window and close it locally when the time runs out', async () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026/01/02 09:01:00'));
+    vi.setSystemTime(new Date('2026/01/02 09:04:00'));
     const calls = fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
-    expect(wrapper.find('[data-test="count"]').text()).toBe('02:00');
-    vi.advanceTimersByTime(1000);
+    expect(wrapper.find('[data-test="count"]').text()).toBe('11:00');
+    expect(wrapper.text()).toContain('立即支付');
+    vi.advanceTimersByTime(1020);
     await flushPromises();
-    expect(wrapper.find('[data-test="count"]').text()).toBe('01:59');
-    vi.advanceTimersByTime(119000);
+    expect(wrapper.find('[data-test="count"]').text()).toBe('10:59');
+    vi.advanceTimersByTime(659000);
     await flushPromises();
     expect(wrapper.find('.row-state').text()).toBe('交易关闭');
     expect(wrapper.find('[data-test="count"]').exists()).toBe(false);
@@ -168,9 +174,9 @@ describe('order list rows', () => {
     expect(wrapper.findAll('[data-test="count"]')).toHaveLength(1);
   });
 
-  it('should show an order created 4 minutes ago as closed at once', async () => {
+  it('should show an order created 16 minutes ago as closed at once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026/01/02 09:04:00'));
+    vi.setSystemTime(new Date('2026/01/02 09:16:00'));
     fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     expect(wrapper.find('.row-state').text()).toBe('交易关闭');
@@ -231,5 +237,49 @@ describe('deleting and the empty list', () => {
       await wrapper.find('.empty-go').trigger('click');
       expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/service/index' });
     }
+  });
+});
+
+describe('order list following pushes', () => {
+  const pushAbout = (id: number) => notePush({ url: `/pages/order/order-detail?order_id=${id}` });
+
+  it('should refresh the pages on view of the current tab in place, without the loading line', async () => {
+    vi.useFakeTimers();
+    let second = rows(4, 11);
+    const calls = fakeApi({ '/order/list': ({ page }) => (page === '1' ? rows(10) : second) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('reachBottom');
+    await flushPromises();
+    const before = wrapper.findAll('.row-card');
+    expect(before).toHaveLength(14);
+    second = [...rows(3, 11), makeOrder({ id: 14, payStatus: '2', payStatusStr: '进行中' })];
+    pushAbout(14);
+    vi.advanceTimersByTime(PUSH_SETTLE_MS - 1);
+    await flushPromises();
+    expect(listCalls(calls)).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(listCalls(calls)).toHaveLength(4));
+    await flushPromises();
+    expect(listCalls(calls).slice(2)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '2', orderStatus: '0' },
+    ]);
+    const after = wrapper.findAll('.row-card');
+    expect(after).toHaveLength(14);
+    // the rows are patched, not drawn anew: the page keeps its scroll position
+    expect(after[0].element).toBe(before[0].element);
+    expect(after[13].text()).toContain('进行中');
+    expect(wrapper.find('.list-status').text()).toBe('没有更多了');
+  });
+
+  it('should not refresh while covered: coming back reloads it anyway', async () => {
+    vi.useFakeTimers();
+    const calls = fakeApi({ '/order/list': rows(2) });
+    const { fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('hide');
+    pushAbout(1);
+    vi.advanceTimersByTime(PUSH_SETTLE_MS);
+    await flushPromises();
+    expect(listCalls(calls)).toHaveLength(1);
   });
 });

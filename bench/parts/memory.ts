@@ -1,6 +1,7 @@
-// Memory: the JS heap after 100 and after 300 therapist-detail open-and-back cycles, each reading after a
-// forced collection. From cycle 100 on the cycled code is compiled, so what still grows is held objects.
-import { Recorder, cdp, heapAfterGc, newPhone } from '../browser';
+// Memory: the page's JS objects after 100 and after 300 therapist-detail open-and-back cycles, each reading
+// after a forced collection, without compiled code (optimised further as the cycles go on) and the browser's
+// own buffers: what grows from 100 to 300 is what the app keeps. The whole V8 heap stands in the notes.
+import { Recorder, cdp, heapAfterGc, newPhone, objectHeap } from '../browser';
 import { CARD_TAP, DETAIL, LIST, openHome, openList, sel, type BenchPart } from '../part';
 import { tapped } from './navigation';
 
@@ -10,6 +11,9 @@ const LAST = 300;
 interface Heap {
   first: number;
   last: number;
+  /** the whole V8 heap (compiled code included) at the same moments */
+  v8First: number;
+  v8Last: number;
 }
 
 export const memoryPart: BenchPart<Heap> = {
@@ -23,29 +27,39 @@ export const memoryPart: BenchPart<Heap> = {
       await openList(page, CARD_TAP);
       await rec.quiet(800);
       const s = await cdp(page);
-      let first = 0;
+      const out: Heap = { first: 0, last: 0, v8First: 0, v8Last: 0 };
       for (let i = 1; i <= LAST; i++) {
         await tapped(page, CARD_TAP, DETAIL);
         await rec.quiet(150);
         await tapped(page, `${sel(DETAIL)} .title-back`, LIST, DETAIL);
-        if (i === FIRST) {
+        if (i === FIRST || i === LAST) {
           await rec.quiet(500);
-          first = await heapAfterGc(s);
-          ctx.log(`memory: ${(first / 1048576).toFixed(2)} MB after ${FIRST} cycles`);
+          const v8 = await heapAfterGc(s);
+          const objects = await objectHeap(s);
+          if (i === FIRST) Object.assign(out, { first: objects, v8First: v8 });
+          else Object.assign(out, { last: objects, v8Last: v8 });
+          ctx.log(`memory: ${(objects / 1048576).toFixed(2)} MB of objects (V8 heap ${(v8 / 1048576).toFixed(2)} MB) after ${i} cycles`);
         }
       }
-      await rec.quiet(500);
-      return { first, last: await heapAfterGc(s) };
+      return out;
     } finally {
       await context.close();
     }
   },
   rows(h) {
-    const group = 'Memory, therapist detail open-and-back (after a forced GC)';
+    const group = 'Memory, therapist detail open-and-back (JS objects after a forced GC, no compiled code)';
+    const v8 = (x: number) => `V8 heap ${(x / 1048576).toFixed(2)} MB`;
     return [
-      { group, label: `JS heap after ${FIRST} cycles`, unit: 'mb', ours: h?.first ?? null },
-      { group, label: `JS heap after ${LAST} cycles`, unit: 'mb', ours: h?.last ?? null },
-      { group, label: `after ${LAST} / after ${FIRST}`, unit: 'ratio', ours: h && h.first ? h.last / h.first : null, target: { max: 1.02 } },
+      { group, label: `JS heap after ${FIRST} cycles`, unit: 'mb', ours: h?.first ?? null, note: h ? v8(h.v8First) : undefined },
+      { group, label: `JS heap after ${LAST} cycles`, unit: 'mb', ours: h?.last ?? null, note: h ? v8(h.v8Last) : undefined },
+      {
+        group,
+        label: `after ${LAST} / after ${FIRST}`,
+        unit: 'ratio',
+        ours: h && h.first ? h.last / h.first : null,
+        target: { max: 1.02 },
+        note: h && h.v8First ? `V8 heap ${(h.v8Last / h.v8First).toFixed(3)}` : undefined,
+      },
     ];
   },
   raw: (h) => h,

@@ -5,14 +5,13 @@ import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
-import { dropAccountReplies, keepReply, keptReply, replyOwner } from '@/platform/offlineReplies';
+import { dropAccountReplies } from '@/platform/offlineDrop';
 import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
 import { takeEarly } from '@/platform/early';
 import { headers } from './headers';
-import { keptCall, needsNetwork, type KeptCall } from './offlineReplies';
 
 export { headers };
 
@@ -70,10 +69,8 @@ const never = <T>() => new Promise<T>(() => {});
 export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
   const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
   const verb = method ?? 'GET';
-  const action = needsNetwork(path, verb);
-  if (action && knownOffline()) return offlineAction<DataOf<P>>();
-  const kept = keptCall(path, verb, params);
-  const owner = kept ? replyOwner(kept.scope, getStoredText(STORE.token)) : '';
+  if (verb === 'POST' && knownOffline()) return offlineAction<DataOf<P>>();
+  const token = getStoredText(STORE.token);
   // the start script may have asked already (the home lists): its reply is handled like any other
   const early = args.length === 0 ? takeEarly(baseUrl + path) : undefined;
   return (early ?? request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() })).then(
@@ -81,22 +78,51 @@ export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<
       noteReachable(true);
       const r = handleReply<DataOf<P>>(reply);
       if (r.ok) {
-        if (kept) keep(kept, owner, r.data);
+        if (verb === 'GET') keepLater(path, params, token, r.data);
         return r.data;
       }
       failed();
       return never<DataOf<P>>();
     },
-    () => {
+    async () => {
       noteReachable(false);
       // no network: the reply last seen, when one is kept for this call and this customer
-      const last = kept ? keptReply(kept.scope, owner, kept.key) : undefined;
-      if (kept && last && kept.valid(last.data)) return last.data as DataOf<P>;
-      if (action) return offlineAction<DataOf<P>>();
+      const o = await offline().catch(() => null);
+      const last = o?.lastSeen(path, verb, params, token);
+      if (last) return last.data as DataOf<P>;
+      if (o?.needsNetwork(path, verb)) return offlineAction<DataOf<P>>();
       failed();
       return never<DataOf<P>>();
     },
   );
+}
+
+/** The offline rules and kept replies: a module of their own, fetched when first needed. */
+let offlineModule: Promise<typeof import('./offlineReplies')> | undefined;
+const offline = () => (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
+  offlineModule = undefined;
+  throw e;
+}));
+type Keep = Parameters<Awaited<ReturnType<typeof offline>>['keep']>;
+/** the first replies wait this long to be kept: the module is not fetched with the first screen */
+export const KEEP_AFTER_MS = 3000;
+let keeper: Awaited<ReturnType<typeof offline>> | null = null;
+const toKeep: Keep[] = [];
+let keepTimer: ReturnType<typeof setTimeout> | undefined;
+
+function keepLater(...args: Keep): void {
+  if (keeper) return keeper.keep(...args);
+  toKeep.push(args);
+  keepTimer ??= setTimeout(() => {
+    // its file could not be fetched: the next reply to keep tries again
+    flushKeeps().catch(() => (keepTimer = undefined));
+  }, KEEP_AFTER_MS);
+}
+
+/** Keeps the replies that wait to be kept, now (the app does it a little after its first screen). */
+export async function flushKeeps(): Promise<void> {
+  keeper ??= await offline();
+  for (const args of toKeep.splice(0)) keeper.keep(...args);
 }
 
 /** An action without a network says so; nothing is queued to be sent later. */
@@ -104,11 +130,4 @@ function offlineAction<T>(): Promise<T> {
   showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
   failed();
   return never<T>();
-}
-
-/** Keeps a reply for offline reading, unless the session it was asked under has ended meanwhile. */
-function keep(kept: KeptCall, owner: string, data: unknown): void {
-  if (!kept.valid(data)) return;
-  if (replyOwner(kept.scope, getStoredText(STORE.token)) !== owner) return;
-  keepReply(kept.scope, owner, kept.key, data);
 }

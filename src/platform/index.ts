@@ -15,3 +15,5 @@ export type { PushService, PushReceived } from './push';
 export { default as AppShell } from './shell/AppShell.vue';
 export { settings } from '@/config/settings';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
+export { trapFocus, vFocusTrap } from './focusTrap';
+export { vTabKeys } from './tabKeys';

@@ -161,7 +161,9 @@ test.describe('chat', () => {
 
     await chatScreen.getByRole('button', { name: '查看图片' }).click();
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
-    await page.getByRole('dialog', { name: '图片预览' }).click();
+    // the viewer's own close button (a mouse click on the picture is no tap for the viewer)
+    await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭预览' }).click();
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeHidden();
     await chatScreen.getByRole('button', { name: '播放视频' }).click();
     const player = page.getByRole('dialog', { name: '视频' });
     await expect(player.locator('video')).toHaveAttribute('src', /\/im-media\//);

@@ -46,7 +46,7 @@ describe('built app files', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
-    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers.vary).toMatch(/^accept-encoding$/i);
     const body = res.rawPayload;
     const plain = encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
     expect(plain.toString()).toBe(script);

@@ -6,7 +6,6 @@ import fastifyStatic from '@fastify/static';
 
 /** Vite's hashed file names under assets/ ("index-BenYLlNa.js"): their content never changes. */
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i;
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|txt|xml)(\.br|\.gz)?$/i;
 
 /** built files that must be revalidated on each use, whatever the caching of the others */
 export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
@@ -17,10 +16,10 @@ export function cacheControlFor(file: string): string {
   return REVALIDATED.test(plain) ? 'no-cache' : 'public, max-age=0';
 }
 
-function setHeaders(res: { setHeader(name: string, value: string): void }, file: string): void {
-  res.setHeader('Cache-Control', cacheControlFor(file));
-  if (COMPRESSIBLE.test(file)) res.setHeader('Vary', 'Accept-Encoding');
-  if (/\.webmanifest(\.br|\.gz)?$/.test(file)) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
+// (the static plugin adds "Vary: Accept-Encoding" itself when it picks among the copies)
+function setHeaders(reply: { header(name: string, value: string): unknown }, file: string): void {
+  reply.header('Cache-Control', cacheControlFor(file));
+  if (/\.webmanifest(\.br|\.gz)?$/.test(file)) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
 }
 
 export async function appFiles(app: FastifyInstance, root: string): Promise<void> {

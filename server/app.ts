@@ -2,7 +2,7 @@
 // channels, the map and payment simulators, and in demo mode the clock and dev controls.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config';
@@ -16,6 +16,7 @@ import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
 import { apiOf, type Services } from './lib/api';
 import { fail, Refusal, Unauthorized } from './lib/http';
+import { appFiles } from './lib/appFiles';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { technicianRoutes } from './routes/technicians';
@@ -32,8 +33,7 @@ import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
 
-/** built files that must be revalidated on each use, whatever the caching of the others */
-export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
+export { REVALIDATED } from './lib/appFiles';
 
 export interface VelmoraServer extends FastifyInstance {
   velmora: Services;
@@ -78,9 +78,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/app' },
   );
 
-  const noSniff = (res: { setHeader(k: string, v: string): void }) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+  const noSniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
   };
   await app.register(fastifyStatic, {
     root: uploadDir(opts.dataDir),
@@ -100,19 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     setHeaders: noSniff,
   });
   if (fs.existsSync(path.join(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: opts.staticDir,
-      prefix: '/',
-      index: ['index.html'],
-      dotfiles: 'deny',
-      // set here, not by the static plugin (whose header would come after ours)
-      cacheControl: false,
-      setHeaders: (res, file) => {
-        // asked again on every start: the page, the service worker, the manifest and the version file
-        res.setHeader('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
-        if (file.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
-      },
-    });
+    await appFiles(app, opts.staticDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),

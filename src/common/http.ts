@@ -10,6 +10,10 @@ import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/netw
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
+import { takeEarly } from '@/platform/early';
+import { headers } from './headers';
+
+export { headers };
 
 export const baseUrl = settings.apiBase;
 
@@ -18,16 +22,6 @@ const failureListeners = new Set<() => void>();
 export function onHttpFailure(fn: () => void): () => void {
   failureListeners.add(fn);
   return () => failureListeners.delete(fn);
-}
-
-export function headers(): Record<string, string> {
-  const token = getStoredText(STORE.token);
-  return {
-    // no token: the header goes out empty, never as a bare "Bearer "
-    Authorization: token ? 'Bearer ' + token : '',
-    city: encodeURIComponent(getStoredText(STORE.city)),
-    site: getStoredText(STORE.site),
-  };
 }
 
 /** Session expiry: back to sign-in with the route of the screen on top. */
@@ -72,25 +66,14 @@ function failed() {
 
 const never = <T>() => new Promise<T>(() => {});
 
-/** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
-const early = new Map<string, Promise<unknown>>();
-
-/** Asks for a list the first screen needs at once, with the headers of this moment. */
-export function askEarly<P extends ApiPath>(path: P, ...args: CallArgs<P>): void {
-  early.set(path, http(path, ...args));
-}
-
 export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
   const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
-  const asked = args.length === 0 ? early.get(path) : undefined;
-  if (asked) {
-    early.delete(path);
-    return asked as Promise<DataOf<P>>;
-  }
   const verb = method ?? 'GET';
   if (verb === 'POST' && knownOffline()) return offlineAction<DataOf<P>>();
   const token = getStoredText(STORE.token);
-  return request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() }).then(
+  // the start script may have asked already (the home lists): its reply is handled like any other
+  const early = args.length === 0 ? takeEarly(baseUrl + path) : undefined;
+  return (early ?? request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() })).then(
     (reply) => {
       noteReachable(true);
       const r = handleReply<DataOf<P>>(reply);

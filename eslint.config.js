@@ -23,8 +23,17 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // a label either wraps its control or names it by id
       'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+      // global component names are fixed by the screens that use them (empty, tips, comItem)
+      'vue/component-definition-name-casing': 'off',
+      // full-width spaces belong to Chinese text
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // test stubs declare props by name only
+    files: ['**/*.test.ts'],
+    rules: { 'vue/require-prop-types': 'off' },
   },
   prettier,
 );

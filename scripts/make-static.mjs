@@ -21,7 +21,6 @@ const TINT = '#FDE7DD';
 const TINT2 = '#F8C4AD';
 const PAPER = '#FFFFFF';
 const LINE = '#E3E3E3';
-const INK = '#5B5B5B';
 const GREEN = '#2DBE6C';
 const BLUE = '#2F8CF0';
 const RED = '#F0534A';

@@ -109,7 +109,7 @@ onOverlayBack(() => {
 });
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {
-  const n = String(opts.phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+  const n = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
   if (n) location.href = 'tel:' + n;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { askEarly, http } from './http';
+import { LoadFailed, askEarly, http, tryHttp } from './http';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -110,6 +110,36 @@ describe('early calls', () => {
     await outcome(http('/advertising/list', {} as never));
     expect(sent).toHaveLength(2);
     await outcome(http('/advertising/list'));
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('tryHttp', () => {
+  /** what it settled with: the data, the rejection, or 'pending' */
+  async function settled(p: Promise<unknown>) {
+    let v: unknown = 'pending';
+    p.then((d) => (v = d), (e) => (v = e));
+    await flushPromises();
+    return v;
+  }
+
+  it.each<[string, Reply, string | null]>([
+    ['HTTP 500', { status: 500, body: 'oops' }, null],
+    ['no reply', 'network', null],
+    ['code -1', { status: 200, body: { code: -1, msg: '没有该套餐', data: null } }, '没有该套餐'],
+  ])('should reject with LoadFailed on %s, after the same toast as http', async (_n, r, toast) => {
+    reply = r;
+    const v = await settled(tryHttp('/setmeal/query', { id: 1 }));
+    expect(v).toBeInstanceOf(LoadFailed);
+    expect(feedbackState.toast?.title ?? null).toBe(toast);
+  });
+
+  it('should resolve with the data like http, and take over an early call that failed', async () => {
+    reply = { status: 200, body: { code: '0', msg: '', data: [3] } };
+    expect(await settled(tryHttp('/setmeal/list'))).toEqual([3]);
+    reply = 'network';
+    askEarly('/setmeal/list');
+    expect(await settled(tryHttp('/setmeal/list'))).toBeInstanceOf(LoadFailed);
     expect(sent).toHaveLength(2);
   });
 });

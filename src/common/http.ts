@@ -67,31 +67,51 @@ function failed() {
 
 const never = <T>() => new Promise<T>(() => {});
 
-/** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
-const early = new Map<string, Promise<unknown>>();
-
-/** Asks for a list the first screen needs at once, with the headers of this moment. */
-export function askEarly<P extends ApiPath>(path: P, ...args: CallArgs<P>): void {
-  early.set(path, http(path, ...args));
+/** A failed call of `tryHttp`, after the client has handled it (toast, sign-in) as for `http`. */
+export class LoadFailed extends Error {
+  constructor(readonly path: string) {
+    super('load failed: ' + path);
+  }
 }
 
-export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
-  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
-  const asked = args.length === 0 ? early.get(path) : undefined;
-  if (asked) {
-    early.delete(path);
-    return asked as Promise<DataOf<P>>;
-  }
+type Outcome = { ok: true; data: unknown } | { ok: false };
+
+function send(path: string, params: Record<string, unknown> | undefined, method: 'GET' | 'POST' | undefined): Promise<Outcome> {
   return request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() }).then(
     (reply) => {
-      const r = handleReply<DataOf<P>>(reply);
-      if (r.ok) return r.data;
-      failed();
-      return never<DataOf<P>>();
+      const r = handleReply(reply);
+      if (!r.ok) failed();
+      return r;
     },
     () => {
       failed();
-      return never<DataOf<P>>();
+      return { ok: false } as const;
     },
   );
+}
+
+/** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
+const early = new Map<string, Promise<Outcome>>();
+
+/** Asks for a list the first screen needs at once, with the headers of this moment. */
+export function askEarly<P extends ApiPath>(path: P, ...args: CallArgs<P>): void {
+  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
+  early.set(path, send(path, params, method));
+}
+
+function call<P extends ApiPath>(path: P, args: CallArgs<P>, fail: () => Promise<DataOf<P>>): Promise<DataOf<P>> {
+  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
+  let outcome = args.length === 0 ? early.get(path) : undefined;
+  if (outcome) early.delete(path);
+  else outcome = send(path, params, method);
+  return outcome.then((r) => (r.ok ? (r.data as DataOf<P>) : fail()));
+}
+
+export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+  return call(path, args, never);
+}
+
+/** `http` for a screen's first load: a failure rejects with `LoadFailed`, so the screen can offer a retry. */
+export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+  return call(path, args, () => Promise.reject(new LoadFailed(path)));
 }

@@ -14,6 +14,14 @@ function hardenLinks(node: Element) {
   }
 }
 
+/** Content stays in its box: no fixed, absolute or sticky placing that could draw over the app. */
+function unpin(node: Element) {
+  const style = (node as HTMLElement).style;
+  if (!style?.position) return;
+  style.removeProperty('position');
+  if (!style.length) node.removeAttribute('style');
+}
+
 let hooked = false;
 let works: boolean | undefined;
 
@@ -34,6 +42,7 @@ export function sanitizeHtml(html: unknown): string {
   if (!purifierWorks()) return plainText(html);
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', hardenLinks);
+    DOMPurify.addHook('afterSanitizeAttributes', unpin);
     hooked = true;
   }
   return DOMPurify.sanitize(html, {

@@ -19,6 +19,7 @@ import {
   type Session,
 } from './browser';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { longLists } from './longlists';
 import { startFront } from './serve';
 import { ROOT, sh, startBackend } from './servers';
 import { percentile, summarize, type Summary } from './stats';
@@ -29,7 +30,7 @@ const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 4317);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 const NAV_RUNS = Number(process.env.BENCH_NAV_RUNS || 10);
 const LIST_CARDS = 500;
-/** BENCH_ONLY=lighthouse,bytes,nav,memory,list: run only these parts (the rest is n/a) */
+/** BENCH_ONLY=lighthouse,bytes,nav,memory,list,longlists: run only these parts (the rest is n/a) */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean);
 const want = (part: string) => !ONLY.length || ONLY.includes(part);
 const CPU_RATE = 4;
@@ -354,6 +355,8 @@ async function main() {
     const mem = !want('memory') ? null : await attempt('memory', () => memory(b, session));
     log('long list scrolling at 4x CPU');
     const list = !want('list') ? null : await attempt('long list', () => longList(b, session));
+    log('long replies on the list screens at 4x CPU');
+    const longReplies = !want('longlists') ? [] : ((await attempt('long replies', () => longLists(b, BASE, session))) ?? []);
 
     const lhGroup = `Lighthouse, home tab with real data (mobile, median of ${LH_RUNS})`;
     const lhRow = (label: string, k: LhKey, unit: Row['unit'], target?: Row['target']): Row => ({
@@ -412,6 +415,7 @@ async function main() {
         target: { max: 16.7 },
         note: list ? `${list.frames.length} frames, median ${percentile(list.frames, 50)?.toFixed(1)} ms` : undefined,
       },
+      ...longReplies,
     ];
 
     const table = formatTable(rows);

@@ -1,10 +1,10 @@
 // Long replies render in parts: the first screenful at once, the next part each time the customer nears the end.
 import { computed, ref, type Ref } from 'vue';
 
-/** rows drawn with the reply: more than fill a phone screen */
-export const FIRST_PART = 20;
+/** rows drawn with the reply: a phone screen of cards, as many as one page of the server */
+export const FIRST_PART = 10;
 /** rows added each time the end comes near */
-export const NEXT_PART = 40;
+export const NEXT_PART = 10;
 
 export function useShownPart<T>(list: Ref<T[]>) {
   const count = ref(FIRST_PART);

@@ -46,6 +46,25 @@ describe('order list paging', () => {
     ]);
   });
 
+  it('should draw a 2,000-row page in parts, asking for page 2 only once all of it is drawn', async () => {
+    const calls = fakeApi({ '/order/list': ({ page }) => (page === '1' ? rows(2000) : []) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.findAll('.row-card')).toHaveLength(10);
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card')).toHaveLength(20);
+    for (let i = 0; i < 198; i++) fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card')).toHaveLength(2000);
+    expect(listCalls(calls)).toHaveLength(1);
+    fire('reachBottom');
+    await flushPromises();
+    expect(listCalls(calls)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '2', orderStatus: '0' },
+    ]);
+  });
+
   it('should reload page 1 of the chosen tab, and on pull-down', async () => {
     const calls = fakeApi({ '/order/list': rows(10) });
     const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');

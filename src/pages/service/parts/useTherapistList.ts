@@ -90,7 +90,9 @@ export function useTherapistList(opts: TherapistListOptions) {
       const records = Array.isArray(reply?.records) ? reply.records : [];
       opts.decorate?.(records);
       list.value = pageNo === 1 ? records : [...list.value, ...records];
+      // a new page is drawn at once, as far as one part of it
       if (pageNo === 1) part.reset();
+      else part.more();
       page = pageNo;
       finished.value = records.length < pageSize;
       loading.value = false;

@@ -41,6 +41,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
+    // journeys run without the service worker (its precache would download in every test); the offline
+    // journeys allow it for themselves
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --reset`,

@@ -356,9 +356,11 @@ const lotus = (stroke) => `
   <path d="M256 372 C180 372 132 322 124 256 C188 262 236 304 256 372 Z" fill="#fff" opacity=".85"/>
   <path d="M256 372 C332 372 380 322 388 256 C324 262 276 304 256 372 Z" fill="#fff" opacity=".85"/>
   <path d="M256 140 C306 190 306 322 256 372 C206 322 206 190 256 140 Z" fill="#fff" stroke="${stroke}" stroke-width="8"/>`;
-const logoSvg = (size) =>
+// rx 0: a full-bleed square for maskable and iOS icons, which the system shapes itself; the lotus stays
+// within the central circle (radius 40%) that every mask keeps
+const logoSvg = (size, rx = 112) =>
   svg(size, size, '0 0 512 512', `
-    <rect width="512" height="512" rx="112" fill="${ACCENT}"/>${lotus(ACCENT)}
+    <rect width="512" height="512" rx="${rx}" fill="${ACCENT}"/>${lotus(ACCENT)}
     <path d="M160 404 H352" stroke="#fff" stroke-width="18" stroke-linecap="round" opacity=".85"/>`);
 
 // ---- emoji (viewBox 32, drawn 64) ----
@@ -432,6 +434,8 @@ const pictures = {
   'about.png': about,
   'logo.png': { w: 512, h: 512, svg: logoSvg(512) },
   'logo-192.png': { w: 192, h: 192, svg: logoSvg(192) },
+  'logo-maskable.png': { w: 512, h: 512, svg: logoSvg(512, 0) },
+  'apple-touch-icon.png': { w: 180, h: 180, svg: logoSvg(180, 0) },
   ...emojiPics,
 };
 
@@ -444,7 +448,10 @@ async function renderPictures() {
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   const page = await browser.newPage();
+  // --only a,b: just these pictures (names as in `pictures`)
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
   for (const [name, pic] of Object.entries(pictures)) {
+    if (only && !only.includes(name)) continue;
     await page.setViewportSize({ width: pic.w, height: pic.h });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
@@ -519,15 +526,23 @@ async function buildFont() {
 
 function writeWebAppFiles() {
   const manifest = {
+    id: './',
     name: 'Velmora',
     short_name: 'Velmora',
+    description: 'Velmora 上门理疗按摩：附近理疗师，预约到家',
+    lang: 'zh-CN',
+    dir: 'ltr',
     start_url: './',
+    scope: './',
     display: 'standalone',
+    orientation: 'portrait',
     theme_color: '#ffffff',
     background_color: '#F8F8F8',
+    categories: ['health', 'lifestyle'],
     icons: [
-      { src: 'static/logo-192.png', sizes: '192x192', type: 'image/png' },
-      { src: 'static/logo.png', sizes: '512x512', type: 'image/png' },
+      { src: 'static/logo-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'static/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'static/logo-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
   write(join(pub, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
@@ -535,6 +550,6 @@ function writeWebAppFiles() {
 }
 
 await renderPictures();
-writeWebAppFiles();
+if (!process.argv.some((a) => a.startsWith('--only='))) writeWebAppFiles();
 if (process.argv.includes('--font')) await buildFont();
 console.log(`wrote ${Object.keys(pictures).length} pictures, ${Object.keys(glyphs).length} glyphs`);

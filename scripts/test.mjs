@@ -5,5 +5,7 @@ import { existsSync } from 'node:fs';
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 if (!existsSync('node_modules/.package-lock.json')) run('npm ci --no-audit --no-fund');
 run('npx vue-tsc --noEmit -p tsconfig.json');
+// the service worker has its own global scope (WebWorker types)
+run('npx tsc -p src/sw/tsconfig.json');
 run('npx vitest run');
 run('npx playwright test');

@@ -45,6 +45,24 @@ describe('data directory', () => {
   });
 });
 
+describe('the built app', () => {
+  it('serves the page, service worker, manifest and version file revalidated, the manifest with its own type', async () => {
+    const dir = path.join(dataDir, 'built');
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    for (const f of ['index.html', 'sw.js', 'manifest.webmanifest', 'version.json', 'assets/app-1a2b.js']) fs.writeFileSync(path.join(dir, f), 'x');
+    const app = await buildServer({ ...opts(false), staticDir: dir });
+    try {
+      for (const url of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/version.json']) {
+        expect((await app.inject({ url })).headers['cache-control'], url).toBe('no-cache');
+      }
+      expect((await app.inject({ url: '/manifest.webmanifest' })).headers['content-type']).toContain('application/manifest+json');
+      expect((await app.inject({ url: '/assets/app-1a2b.js' })).headers['cache-control']).not.toBe('no-cache');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('dev controls', () => {
   it.each([
     [true, 200],

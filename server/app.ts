@@ -21,6 +21,7 @@ import { technicianRoutes } from './routes/technicians';
 import { couponRoutes } from './routes/coupons';
 import { addressRoutes } from './routes/addresses';
 import { messageRoutes } from './routes/messages';
+import { reportDevRoutes, reportRoutes } from './routes/reports';
 import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
@@ -29,6 +30,9 @@ import { tick } from './services/orders';
 import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
+
+/** built files that must be revalidated on each use, whatever the caching of the others */
+export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
 
 export interface VelmoraServer extends FastifyInstance {
   velmora: Services;
@@ -65,6 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       couponRoutes(routes, services);
       addressRoutes(routes, services);
       messageRoutes(routes, services);
+      reportRoutes(routes, services);
       payRoutes(routes, services);
       orderRoutes(routes, services);
       uploadRoute(api, services);
@@ -94,7 +99,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     setHeaders: noSniff,
   });
   if (fs.existsSync(path.join(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // set here, not by the static plugin (whose header would come after ours)
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // asked again on every start: the page, the service worker, the manifest and the version file
+        res.setHeader('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
+        if (file.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),
@@ -130,6 +147,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   };
   if (opts.demo) devRoutes(app, services, clock);
+  if (opts.demo) reportDevRoutes(app, services);
 
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);

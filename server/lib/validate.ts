@@ -1,6 +1,6 @@
 // Checks of request parameters. Each reader takes the raw value and either returns it typed or
 // throws a refusal naming the parameter; nothing unchecked reaches SQL or the records.
-import { badParam } from './http';
+import { badParam, Refusal } from './http';
 
 export type Raw = Record<string, unknown>;
 
@@ -36,6 +36,13 @@ export function text(p: Raw, name: string, opts: TextOpts = {}): string {
   if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(v)) throw badParam(name);
   if (opts.pattern && v !== '' && !opts.pattern.test(v)) throw badParam(name);
   return v;
+}
+
+/** A text the customer typed: too long is refused with a message that names the field ("昵称不能超过12字"). */
+export function typed(p: Raw, name: string, label: string, max: number): string {
+  const raw = p[name];
+  if (typeof raw === 'string' && [...raw.trim()].length > max) throw new Refusal(`${label}不能超过${max}字`);
+  return text(p, name, { max });
 }
 
 /** A required text. */

@@ -146,6 +146,24 @@ describe('profile', () => {
   });
 
   it.each([
+    [{ nickName: '   ' }, '昵称不能只有空格'],
+    [{ nickName: '一二三四五六七八九十一二三' }, '昵称不能超过12字'],
+    [{ nickName: '小林', personalDesc: '介'.repeat(201) }, '个人介绍不能超过200字'],
+  ])('refuses the profile %o with "%s" and keeps the saved one', async (params, msg) => {
+    const c = await h.signIn('13922220006');
+    await c.ok('/userInfo/updateInformation', { userName: '原名', nickName: '原名', avatar: '', personalDesc: '' });
+    expect((await c.send('/userInfo/updateInformation', { userName: '', avatar: '', personalDesc: '', ...params })).msg).toBe(msg);
+    expect((await c.ok('/userInfo/queryInfo')).nickName).toBe('原名');
+  });
+
+  it('takes a nickname of exactly 12 characters', async () => {
+    const c = await h.signIn('13922220007');
+    const nick = '一二三四五六七八九十一二';
+    await c.ok('/userInfo/updateInformation', { userName: nick, nickName: nick, avatar: '', personalDesc: '' });
+    expect((await c.ok('/userInfo/queryInfo')).nickName).toBe(nick);
+  });
+
+  it.each([
     [{ longitude: '118.79', latitude: '32.05' }, 0],
     // a phone's position at the full precision of a JS number
     [{ longitude: '118.79662431234567', latitude: '32.05934412345678' }, 0],

@@ -3,11 +3,14 @@ import crypto from 'node:crypto';
 import type { Api, Services } from '../lib/api';
 import { bearer, issueToken, revokeAll, revokeToken } from '../lib/auth';
 import { Refusal } from '../lib/http';
-import { coordinate, oneOf, PHONE, required, text } from '../lib/validate';
+import { coordinate, oneOf, PHONE, required, text, typed } from '../lib/validate';
 import { accountForPhone, userRecord } from '../services/users';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
+/** longest nickname and self-introduction; the profile screen holds to them */
+export const NICK_MAX = 12;
+export const DESC_MAX = 200;
 export const ONE_CLICK_PREFIX = 'demo-oneclick-';
 
 /** Sends (here: logs) a 4-digit code for a number and an event; the last code per pair counts. */
@@ -105,14 +108,17 @@ export function accountRoutes(api: Api, s: Services): void {
   });
 
   api.post('/userInfo/updateInformation', (c) => {
-    // a new account has no nickname yet: saving only the avatar or the introduction keeps it so
-    const nickName = text(c.params, 'nickName', { max: 20 });
+    // a new account has no nickname yet: saving only the avatar or the introduction keeps it so;
+    // a nickname of blanks only would save an empty name
+    const rawNick = c.params.nickName;
+    if (typeof rawNick === 'string' && rawNick !== '' && rawNick.trim() === '') throw new Refusal('昵称不能只有空格');
+    const nickName = typed(c.params, 'nickName', '昵称', NICK_MAX);
     const userName = text(c.params, 'userName', { max: 20 }) || nickName || c.user.user_name;
     const avatar = text(c.params, 'avatar', { max: 300 });
     if (avatar && !/^(\/uploads\/[\w.-]+|\/demo-assets\/[\w./-]+|https?:\/\/[^\s"'<>]+|(\.\.\/)+static\/[\w./-]+)$/.test(avatar)) {
       throw new Refusal('参数错误：avatar');
     }
-    const personalDesc = text(c.params, 'personalDesc', { max: 200 });
+    const personalDesc = typed(c.params, 'personalDesc', '个人介绍', DESC_MAX);
     s.db
       .prepare('UPDATE users SET nick_name = ?, user_name = ?, avatar = ?, personal_desc = ? WHERE id = ?')
       .run(nickName, userName, avatar, personalDesc, c.user.id);

@@ -1,8 +1,8 @@
-// System messages, feedback and complaints.
+// System messages.
 import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { dateTimeText } from '../lib/time';
-import { id, int, pictures, required, text } from '../lib/validate';
+import { id } from '../lib/validate';
 import type { SystemMessageRecord } from '../../src/api/records';
 
 export function messageRoutes(api: Api, s: Services): void {
@@ -37,40 +37,4 @@ export function messageRoutes(api: Api, s: Services): void {
     s.db.prepare('DELETE FROM messages WHERE id = ?').run(messageId);
     return null;
   }, '删除成功');
-
-  const save = (userId: number, kind: string, type: string, reason: string, pics: string, extra: { uuid?: string; name?: string; no?: string }) =>
-    s.db
-      .prepare(
-        `INSERT INTO feedbacks (user_id, kind, type, target_uuid, target_name, out_trade_no, reason, pictures, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, kind, type, extra.uuid ?? '', extra.name ?? '', extra.no ?? '', reason, pics, Date.now());
-
-  api.post('/feedback/save', (c) => {
-    const type = int(c.params, 'type', 0, 5);
-    const no = text(c.params, 'outTradeNo', { max: 40 });
-    const reason = required(c.params, 'reason', { max: 500 });
-    save(c.user.id, 'feedback', String(type), reason, pictures(c.params, 'pictures', 3), { no });
-    return null;
-  }, '提交成功');
-
-  api.post('/report/save', (c) => {
-    const type = text(c.params, 'type', { max: 2, pattern: /^[0-7]$/ });
-    const uuid = required(c.params, 'technicianUuid', { max: 64, pattern: /^[\w-]+$/ });
-    if (!s.db.prepare('SELECT 1 FROM technicians WHERE uuid = ?').get(uuid)) throw new Refusal('理疗师不存在');
-    const reason = text(c.params, 'reason', { max: 500 });
-    if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
-    save(c.user.id, 'technician', type, reason, pictures(c.params, 'pictures', 3), { uuid });
-    return null;
-  }, '提交成功');
-
-  api.post('/report/saveChat', (c) => {
-    const type = text(c.params, 'type', { max: 2, pattern: /^(9|1[0-3])$/ });
-    const uuid = required(c.params, 'userUuid', { max: 64, pattern: /^[\w-]+$/ });
-    const name = text(c.params, 'userName', { max: 40 });
-    const reason = text(c.params, 'reason', { max: 500 });
-    if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
-    save(c.user.id, 'chat', type, reason, pictures(c.params, 'pictures', 3), { uuid, name });
-    return null;
-  }, '提交成功');
 }

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startHarness, type Customer, type Harness } from '../testing/harness';
 import { addAddress, book, draft } from '../testing/booking';
 import { completePayment } from '../services/payments';
-import { tick } from '../services/orders';
+import { ALL_STATES, orderRow, setState, tick } from '../services/orders';
 import type { Services } from '../lib/api';
 import type { OrderRecord } from '../../src/api/records';
 
@@ -398,5 +398,28 @@ describe('push', () => {
     socket.close();
     expect(frames.map((f) => f.messageTitle)).toEqual(['支付成功', '理疗师已接单', '理疗师已出发', 'marker']);
     expect(frames[0].url).toBe(`/pages/order/order-detail?order_id=${id}`);
+  });
+});
+
+describe('push on every state change', () => {
+  let id: number;
+  beforeAll(async () => {
+    const c = await h.signIn('13833330008');
+    await addAddress(c);
+    id = await book(c, 'tech-012');
+  });
+
+  it.each(ALL_STATES.filter((st) => st !== 'unpaid'))('moving an order to %s pushes a notice naming the order', (target) => {
+    const send = vi.spyOn(services.push, 'send');
+    try {
+      setState(services, orderRow(services.db, id)!, target);
+      expect(send).toHaveBeenCalledTimes(1);
+      const [, payload] = send.mock.calls[0];
+      expect(payload.url).toBe(`/pages/order/order-detail?order_id=${id}`);
+      expect(payload.messageTitle).not.toBe('');
+      expect(payload.messageContent).not.toBe('');
+    } finally {
+      send.mockRestore();
+    }
   });
 });

@@ -171,7 +171,7 @@ export function technicianRoutes(api: Api, s: Services): void {
     const rows = s.db
       .prepare(
         `${TECHNICIAN_SELECT} JOIN follows f ON f.technician_uuid = t.uuid
-         WHERE f.user_id = ? ${name ? "AND t.technician_name LIKE ? ESCAPE '\\'" : ''} ORDER BY f.created_at DESC`,
+         WHERE f.user_id = ? ${name ? "AND t.technician_name LIKE ? ESCAPE '\\'" : ''} ORDER BY f.created_at DESC, f.rowid DESC`,
       )
       .all(...(name ? [c.user.id, `%${escapeLike(name)}%`] : [c.user.id])) as TechnicianRow[];
     const followed = new Set(rows.map((r) => r.uuid));

@@ -67,6 +67,11 @@ const PUSH_TEXT: Partial<Record<OrderState, [string, string]>> = {
   arrived: ['理疗师已到达', '理疗师已到达服务地址'],
   inservice: ['服务已开始', '理疗师已开始为您服务'],
   finished: ['服务已完成', '服务已完成，欢迎评价本次服务'],
+  reviewed: ['评价成功', '感谢您的评价'],
+  completed: ['交易完成', '订单已完成，期待再次为您服务'],
+  cancelled: ['订单已取消', '订单已取消，退款处理中'],
+  refundRequested: ['退款申请已提交', '平台将会在3个工作日内为您退款'],
+  aftersale: ['售后申请已提交', '平台正在处理您的售后申请'],
   refunded: ['退款成功', '退款已原路退回，请注意查收'],
   closed: ['订单已关闭', '订单已关闭'],
 };

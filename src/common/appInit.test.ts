@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onMessageReceived, onNotificationTapped, parsePayload } from './appInit';
+import { onMessageReceived, onNotificationTapped, onPushReceived, parsePayload } from './appInit';
+import { onOrderPushed } from './liveOrders';
 import * as nav from '@/platform/navigation';
 import { setPush } from '@/platform/push';
 import { createFakePush } from '@/platform/push/fake';
@@ -72,5 +73,17 @@ describe('message received', () => {
     expect(parsePayload('{"url":"a"}')).toEqual({ url: 'a' });
     expect(parsePayload('x')).toBeNull();
     expect(parsePayload(5)).toBeNull();
+  });
+});
+
+describe('push received', () => {
+  it('should show the notification and tell the order screens which order it names', () => {
+    const heard = vi.fn();
+    const stop = onOrderPushed(heard);
+    onPushReceived({ type: 'receive', payload: JSON.stringify({ url: '/pages/order/order-detail?order_id=9', messageTitle: '理疗师已出发', messageContent: '请保持电话畅通' }) });
+    onPushReceived({ type: 'receive', payload: '{oops' });
+    stop();
+    expect(heard.mock.calls).toEqual([['9']]);
+    expect(fake.created.map((c) => c.title)).toEqual(['理疗师已出发']);
   });
 });

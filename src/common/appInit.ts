@@ -4,6 +4,7 @@ import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
 import { installGuard } from './guard';
+import { notePush } from './liveOrders';
 import { safeRoute } from './safeRoute';
 
 export interface PushPayload {
@@ -45,6 +46,12 @@ export function onMessageReceived(e: PushReceived, platform = getSystemInfo().pl
   push().createMessage(content, JSON.stringify(p), { title: String(p.messageTitle ?? '') });
 }
 
+/** A received push: its local notification, and the order screens on view follow the order it names. */
+export function onPushReceived(e: PushReceived): void {
+  onMessageReceived(e);
+  notePush(parsePayload(e.payload));
+}
+
 export function appInit(): void {
   check()
     .then((r) => {
@@ -52,7 +59,7 @@ export function appInit(): void {
     })
     .catch(() => {});
   push().onClick(onNotificationTapped);
-  push().onReceive((e) => onMessageReceived(e));
+  push().onReceive(onPushReceived);
   installGuard();
   onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { LoadFailed, askEarly, http, tryHttp } from './http';
+import { createPinia, setActivePinia } from 'pinia';
+import { LoadFailed, askEarly, expireSession, http, tryHttp } from './http';
+import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
+import { useSession } from '@/store/session';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -137,7 +140,7 @@ describe('tryHttp', () => {
   it('should resolve with the data like http, and take over an early call that failed', async () => {
     reply = { status: 200, body: { code: '0', msg: '', data: [3] } };
     expect(await settled(tryHttp('/setmeal/list'))).toEqual([3]);
-    reply = 'network';
+    reply = { status: 502, body: '' };
     askEarly('/setmeal/list');
     expect(await settled(tryHttp('/setmeal/list'))).toBeInstanceOf(LoadFailed);
     expect(sent).toHaveLength(2);
@@ -176,5 +179,103 @@ describe('session expiry', () => {
     expect(feedbackState.toast).toBeNull();
     expect(getStorageSync('token')).toBe('t');
     expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+});
+
+describe('without a network', () => {
+  const ok = (data: unknown): Reply => ({ status: 200, body: { code: 0, msg: '', data } });
+  let online: boolean;
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    noteReachable(true);
+  });
+
+  it('should answer a kept call with its last reply, for the same customer only', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok([{ id: 1 }]);
+    await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
+    reply = 'network';
+    expect(await outcome(http('/order/list', { orderStatus: '0', page: '1' }))).toEqual([{ id: 1 }]);
+    expect(networkOnline.value).toBe(false);
+    expect(await outcome(http('/order/list', { page: '2', orderStatus: '0' }))).toBe('pending');
+    setStorageSync('token', 'bob');
+    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toBe('pending');
+  });
+
+  it('should keep the home lists for anybody, and nothing of calls that are not kept', async () => {
+    reply = ok([{ id: 7 }]);
+    await outcome(http('/setmeal/list'));
+    await outcome(http('/technician/page', { page: 1 } as never));
+    setStorageSync('token', 'someone');
+    reply = 'network';
+    expect(await outcome(http('/setmeal/list'))).toEqual([{ id: 7 }]);
+    expect(await outcome(http('/technician/page', { page: 1 } as never))).toBe('pending');
+  });
+
+  it.each([
+    ['signing out', () => useSession().exitLogin()],
+    ['the session expiring', () => expireSession(false)],
+  ])('should forget the kept orders on %s', async (_n, end) => {
+    setActivePinia(createPinia());
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 'alice');
+    setStorageSync('userInfo', { uuid: 'a' });
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    expect(getStorageSync('offline-replies-account')).not.toBe('');
+    end();
+    setStorageSync('token', 'alice');
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not show a kept reply of the wrong shape: the screen gets its failure instead', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ id: 5 });
+    await outcome(http('/order/query', { id: 5 }));
+    const store = getStorageSync<{ entries: Record<string, { data: unknown }> }>('offline-replies-account');
+    if (!store) throw new Error('nothing kept');
+    store.entries['/order/query?id=5'].data = [1, 2];
+    setStorageSync('offline-replies-account', store);
+    reply = 'network';
+    expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');
+  });
+
+  it('should not keep a reply that arrives after its session has ended', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    setStorageSync('token', 'alice');
+    const asked = outcome(http('/order/query', { id: 5 }));
+    setStorageSync('token', '');
+    answer(new Response(JSON.stringify({ code: 0, msg: '', data: { id: 5 } })));
+    await asked;
+    expect(getStorageSync('offline-replies-account')).toBe('');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST', () => http('/order/cancel', { id: 5, remark: 'x' }, 'POST')],
+    ['a GET that deletes', () => http('/order/remove', { id: 5 })],
+  ])('should say that %s needs the network, and send nothing while the device is offline', async (_n, call) => {
+    online = false;
+    expect(await outcome(call())).toBe('pending');
+    expect(sent).toHaveLength(0);
+    expect(feedbackState.toast).toMatchObject({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  });
+
+  it('should say so as well when an action gets no reply', async () => {
+    reply = 'network';
+    expect(await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'))).toBe('pending');
+    expect(sent).toHaveLength(1);
+    expect(feedbackState.toast?.title).toBe(NEEDS_NETWORK_TEXT);
+  });
+
+  it('should never keep the reply of a POST, sign-in or payment', async () => {
+    setStorageSync('token', 'alice');
+    reply = ok({ token: 'new' });
+    await outcome(http('/login', { phone: '1', code: '2', channel: '' }, 'POST'));
+    await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'));
+    expect(getStorageSync('offline-replies-account')).toBe('');
+    expect(getStorageSync('offline-replies')).toBe('');
   });
 });

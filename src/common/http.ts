@@ -5,9 +5,12 @@ import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
+import { dropAccountReplies, keepReply, keptReply, replyOwner } from '@/platform/offlineReplies';
+import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/store/keys';
+import { keptCall, needsNetwork, type KeptCall } from './offlineReplies';
 
 export const baseUrl = settings.apiBase;
 
@@ -30,6 +33,8 @@ export function headers(): Record<string, string> {
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
+  // the customer's orders kept for offline reading go with the session
+  dropAccountReplies();
   if (getStorageSync(STORE.userInfo) === '') {
     void reLaunch({ url });
     return;
@@ -75,19 +80,49 @@ export class LoadFailed extends Error {
 }
 
 type Outcome = { ok: true; data: unknown } | { ok: false };
+const FAILED: Outcome = { ok: false };
 
-function send(path: string, params: Record<string, unknown> | undefined, method: 'GET' | 'POST' | undefined): Promise<Outcome> {
-  return request({ url: baseUrl + path, method: method ?? 'GET', data: params ?? {}, header: headers() }).then(
-    (reply) => {
+function send(path: ApiPath, params: Record<string, unknown> | undefined, method: 'GET' | 'POST' | undefined): Promise<Outcome> {
+  const verb = method ?? 'GET';
+  const action = needsNetwork(path, verb);
+  if (action && knownOffline()) return Promise.resolve(offlineAction());
+  const kept = keptCall(path, verb, params);
+  const owner = kept ? replyOwner(kept.scope, getStoredText(STORE.token)) : '';
+  return request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() }).then(
+    (reply): Outcome => {
+      noteReachable(true);
       const r = handleReply(reply);
-      if (!r.ok) failed();
-      return r;
-    },
-    () => {
+      if (r.ok) {
+        if (kept) keep(kept, owner, r.data);
+        return r;
+      }
       failed();
-      return { ok: false } as const;
+      return FAILED;
+    },
+    (): Outcome => {
+      noteReachable(false);
+      // no network: the reply last seen, when one is kept for this call and this customer
+      const last = kept ? keptReply(kept.scope, owner, kept.key) : undefined;
+      if (kept && last && kept.valid(last.data)) return { ok: true, data: last.data };
+      if (action) return offlineAction();
+      failed();
+      return FAILED;
     },
   );
+}
+
+/** An action without a network says so; nothing is queued to be sent later. */
+function offlineAction(): Outcome {
+  showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  failed();
+  return FAILED;
+}
+
+/** Keeps a reply for offline reading, unless the session it was asked under has ended meanwhile. */
+function keep(kept: KeptCall, owner: string, data: unknown): void {
+  if (!kept.valid(data)) return;
+  if (replyOwner(kept.scope, getStoredText(STORE.token)) !== owner) return;
+  keepReply(kept.scope, owner, kept.key, data);
 }
 
 /** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */

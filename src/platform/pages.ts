@@ -2,6 +2,8 @@
 // Pieces of a screen that are not routes live in a parts/ folder beside it.
 import { defineComponent, h, type Component } from 'vue';
 import { findRoute } from '@/config/routes';
+import { showToast } from './feedback';
+import { SCREEN_OFFLINE_TEXT } from './network';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -26,6 +28,12 @@ const placeholder = (title: string) =>
 
 export async function loadPage(route: string): Promise<Component> {
   const loader = loaders[`../${route}.vue`];
-  if (loader) return (await loader()).default;
-  return placeholder(findRoute(route)?.title || route);
+  if (!loader) return placeholder(findRoute(route)?.title || route);
+  try {
+    return (await loader()).default;
+  } catch (e) {
+    // the screen's files could not be fetched (no network before they were kept): stay where we are
+    showToast({ title: SCREEN_OFFLINE_TEXT, icon: 'none' });
+    throw e;
+  }
 }

@@ -59,9 +59,34 @@ export function request(opts: RequestOptions): Promise<RequestReply> {
   );
 }
 
-/** Multipart upload of one file under the field `name`. */
-export function uploadFile(opts: { url: string; file: Blob; name: string; fileName?: string; timeout?: number }): Promise<RequestReply> {
+export interface UploadOptions {
+  url: string;
+  file: Blob;
+  /** form field of the file */
+  name: string;
+  fileName?: string;
+  timeout?: number;
+  /** bytes sent so far and in all, as the browser reports them */
+  onProgress?: (sent: number, total: number) => void;
+}
+
+/** Multipart upload of one file under the field `name`. XMLHttpRequest, because fetch reports no upload progress. */
+export function uploadFile(opts: UploadOptions): Promise<RequestReply> {
   const form = new FormData();
-  form.append(opts.name, opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'upload'));
-  return send(opts.url, { method: 'POST', body: form }, opts.timeout ?? REQUEST_TIMEOUT_MS);
+  form.append(opts.name, opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'upload.jpg'));
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', opts.url);
+    xhr.timeout = opts.timeout ?? REQUEST_TIMEOUT_MS;
+    if (opts.onProgress) {
+      const report = opts.onProgress;
+      xhr.upload.addEventListener('progress', (e) => report(e.loaded, e.lengthComputable ? e.total : opts.file.size));
+    }
+    xhr.addEventListener('load', () => resolve({ statusCode: xhr.status, data: parse(xhr.responseText) }));
+    const fail = (why: string) => () => reject(new Error(why));
+    xhr.addEventListener('error', fail('network'));
+    xhr.addEventListener('timeout', fail('timeout'));
+    xhr.addEventListener('abort', fail('abort'));
+    xhr.send(form);
+  });
 }

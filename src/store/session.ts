@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
+import { dropAccountReplies } from '@/platform/offlineReplies';
 import { STORE } from './keys';
 
 export interface DeviceInfo {
@@ -34,12 +35,13 @@ export const useSession = defineStore('session', () => {
     token.value = getStoredText(STORE.token);
   }
 
-  /** Signed out: an empty record and an empty token, in memory and in storage. */
+  /** Signed out: an empty record and an empty token, in memory and in storage; the kept orders go too. */
   function exitLogin() {
     userInfo.value = {};
     token.value = '';
     setStorageSync(STORE.userInfo, {});
     setStorageSync(STORE.token, '');
+    dropAccountReplies();
   }
 
   /** Reloads the user record from the server. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@vue/test-utils';
+import { config, enableAutoUnmount } from '@vue/test-utils';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { feedbackState } from '@/platform/feedback';
@@ -8,6 +8,8 @@ import { STORE } from '@/store/keys';
 import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
+import { notePush } from '@/common/liveOrders';
+import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
@@ -15,6 +17,8 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 const rows = (n: number, from = 1, over: Partial<OrderRecord> = {}) => Array.from({ length: n }, (_, i) => makeOrder({ id: from + i, ...over }));
 
 config.global.components = { empty: Empty };
+// screens left mounted would go on hearing pushes
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   nav.navigateTo.mockReset();
@@ -250,5 +254,49 @@ describe('deleting and the empty list', () => {
       await wrapper.find('.empty-go').trigger('click');
       expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/service/index' });
     }
+  });
+});
+
+describe('order list following pushes', () => {
+  const pushAbout = (id: number) => notePush({ url: `/pages/order/order-detail?order_id=${id}` });
+
+  it('should refresh the pages on view of the current tab in place, without the loading line', async () => {
+    vi.useFakeTimers();
+    let second = rows(4, 11);
+    const calls = fakeApi({ '/order/list': ({ page }) => (page === '1' ? rows(10) : second) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('reachBottom');
+    await flushPromises();
+    const before = wrapper.findAll('.row-card');
+    expect(before).toHaveLength(14);
+    second = [...rows(3, 11), makeOrder({ id: 14, payStatus: '2', payStatusStr: '进行中' })];
+    pushAbout(14);
+    vi.advanceTimersByTime(PUSH_SETTLE_MS - 1);
+    await flushPromises();
+    expect(listCalls(calls)).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(listCalls(calls)).toHaveLength(4));
+    await flushPromises();
+    expect(listCalls(calls).slice(2)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '2', orderStatus: '0' },
+    ]);
+    const after = wrapper.findAll('.row-card');
+    expect(after).toHaveLength(14);
+    // the rows are patched, not drawn anew: the page keeps its scroll position
+    expect(after[0].element).toBe(before[0].element);
+    expect(after[13].text()).toContain('进行中');
+    expect(wrapper.find('.list-status').text()).toBe('没有更多了');
+  });
+
+  it('should not refresh while covered: coming back reloads it anyway', async () => {
+    vi.useFakeTimers();
+    const calls = fakeApi({ '/order/list': rows(2) });
+    const { fire } = await mountPage(OrderList, '/pages/order/index');
+    fire('hide');
+    pushAbout(1);
+    vi.advanceTimersByTime(PUSH_SETTLE_MS);
+    await flushPromises();
+    expect(listCalls(calls)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -8,6 +9,8 @@ import { STORE } from '@/store/keys';
 import type { OrderRecord } from '@/api/records';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import Detail from './order-detail.vue';
+import { notePush } from '@/common/liveOrders';
+import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), makePhoneCall: vi.fn(), checkCallPermission: vi.fn(async () => '1') }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
@@ -18,6 +21,9 @@ vi.mock('@/components/route-map.vue', () => ({
     setup: (p) => () => h('div', { class: 'map-stub', 'data-view': JSON.stringify({ center: p.center, markers: p.markers.map((m: { id: string }) => m.id), points: p.line?.points.length, scale: p.scale }) }),
   }),
 }));
+
+// screens left mounted would go on hearing pushes
+enableAutoUnmount(afterEach);
 
 let route: (o: DrivingOptions) => void;
 const driving = vi.fn((o: DrivingOptions) => route(o));
@@ -281,5 +287,65 @@ describe('order detail actions', () => {
     expect(page.hooks.backPress.some((fn) => fn() === true)).toBe(true);
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/order/index' });
     expect(page.view.backSwipe).toBe(false);
+  });
+});
+
+describe('order detail following pushes', () => {
+  const pushAbout = (id: number | string) => notePush({ url: `/pages/order/order-detail?order_id=${id}` });
+  const queries = (calls: ReturnType<typeof fakeApi>) => calls.filter((c) => c.path === '/order/query').length;
+
+  async function live() {
+    vi.useFakeTimers();
+    let record = makeOrder({ id: 31, orderStr: '1', xhOther: '0', orderBtnStr: '2' });
+    const calls = fakeApi({ '/order/query': () => record });
+    const mounted = await mountPage(Detail, '/pages/order/order-detail', { order_id: '31' });
+    await flushPromises();
+    const next = (over: Partial<OrderRecord>) => (record = { ...record, ...over });
+    const settle = async () => {
+      vi.advanceTimersByTime(PUSH_SETTLE_MS);
+      await flushPromises();
+    };
+    return { ...mounted, calls, next, settle };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it('should reload in place, without a loading mask, when a push names this order', async () => {
+    const { wrapper, calls, next, settle } = await live();
+    expect(buttons(wrapper)).toEqual(['立即支付', '取消订单']);
+    next({ orderStr: '4', orderStatus: '8', xhOther: '', orderBtnStr: '' });
+    pushAbout(31);
+    pushAbout('31');
+    await settle();
+    expect(queries(calls)).toBe(2);
+    expect(feedbackState.toast).toBeNull();
+    expect(wrapper.find('[data-test="banner"]').text()).toContain('交易关闭');
+    expect(buttons(wrapper)).toEqual([]);
+  });
+
+  it.each([
+    ['another order', () => pushAbout(32)],
+    ['an unknown order', () => notePush({ url: '/pages/order/order-detail?order_id=abc' })],
+    ['no order at all', () => notePush({ url: '/pages/my/message/index' })],
+  ])('should change nothing for a push about %s', async (_n, send) => {
+    const { wrapper, calls, settle } = await live();
+    send();
+    await settle();
+    expect(queries(calls)).toBe(1);
+    expect(buttons(wrapper)).toEqual(['立即支付', '取消订单']);
+  });
+
+  it('should catch up when it shows again after a push that came while it was covered', async () => {
+    const { fire, calls, settle } = await live();
+    fire('hide');
+    pushAbout(31);
+    await settle();
+    expect(queries(calls)).toBe(1);
+    fire('show');
+    await settle();
+    expect(queries(calls)).toBe(2);
+    fire('hide');
+    fire('show');
+    await settle();
+    expect(queries(calls)).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-// Pull-down on a coupon list: reloads it, and stops the indicator once the reply is in or the request failed.
+// Pull-down on a list of the my screens: reloads it, and stops the indicator once the reply is in or the request failed.
 import { onUnmounted } from 'vue';
 import { onHttpFailure } from '@/common/http';
 import { onPullDownRefresh, stopPullDownRefresh, usePage } from '@/platform';

@@ -1,0 +1,57 @@
+// Which replies the app keeps for reading offline, and which calls are actions that need the network.
+import type { ApiPath } from '@/api/contract';
+import type { ReplyScope } from '@/platform/offlineReplies';
+
+interface KeptRule {
+  scope: ReplyScope;
+  /** a kept reply of another shape (an older server, a damaged entry) is not shown */
+  valid(data: unknown): boolean;
+}
+
+const isList = (v: unknown) => Array.isArray(v);
+const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The home lists last seen (anybody's), and the customer's orders and order details last seen. */
+const KEPT: Partial<Record<ApiPath, KeptRule>> = {
+  '/advertising/list': { scope: 'shared', valid: isList },
+  '/setmeal/list': { scope: 'shared', valid: isList },
+  '/order/list': { scope: 'account', valid: isList },
+  '/order/query': { scope: 'account', valid: isRecord },
+};
+
+/** Calls sent by GET that change something or reach a person: like every POST, they need the network. */
+const GET_ACTIONS = new Set<string>([
+  '/order/remove',
+  '/aftersale/cancelOrder',
+  '/couponUser/receiveCoupon',
+  '/follow/cancel',
+  '/address/remove',
+  '/address/setDefault',
+  '/messageDetail/remove',
+  '/cancelAccountCode',
+  '/saasPhoneBind/getPrivacyOrderId',
+  '/getCustomerList',
+]);
+
+export interface KeptCall {
+  scope: ReplyScope;
+  key: string;
+  valid(data: unknown): boolean;
+}
+
+/** The kept-reply rule of a call, with its key (path and parameters in a fixed order); null when not kept. */
+export function keptCall(path: string, method: 'GET' | 'POST', params: Record<string, unknown> = {}): KeptCall | null {
+  const rule = method === 'GET' ? KEPT[path as ApiPath] : undefined;
+  if (!rule) return null;
+  const query = Object.keys(params)
+    .filter((k) => params[k] !== undefined && params[k] !== null)
+    .sort()
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`)
+    .join('&');
+  return { scope: rule.scope, key: query ? `${path}?${query}` : path, valid: rule.valid };
+}
+
+/** Whether a call is an action that must tell the customer when the network is missing. */
+export function needsNetwork(path: string, method: 'GET' | 'POST'): boolean {
+  return method === 'POST' || GET_ACTIONS.has(path);
+}

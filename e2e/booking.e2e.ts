@@ -107,7 +107,10 @@ test.describe('booking and payment', () => {
     const use = page.locator('[data-route="pages/my/coupon/use"]');
     const box = use.getByRole('checkbox').first();
     const couponName = (await box.getAttribute('aria-label')) ?? '';
-    await box.click();
+    // a tap anywhere on the card ticks it, not only on the small circle
+    const name = (await use.locator('.coupon-card').first().locator('.cc-name').boundingBox())!;
+    await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+    await expect(box).toHaveAttribute('aria-checked', 'true');
     await use.getByRole('button', { name: '确定' }).click();
     await expect(f).toBeVisible();
     const coupons = await apiData<{ couponName: string; couponDisAmount: number | string }[]>(page.request, token, '/couponUser/list', { status: -1, setmealPrice: pkg.setmealPrice });

@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { apiSignIn, bearer, useToken } from './support/api';
 import { cached, listScreen, screen, scrollToEnd, stored } from './support/discovery';
+import { pullDown } from './support/home';
 
 test.describe('therapist discovery', () => {
   test('the therapists tab positions, pages, searches and follows', async ({ page, request }) => {
@@ -50,6 +51,28 @@ test.describe('therapist discovery', () => {
     await expect(search).toHaveValue(odd);
     await expect(list.locator('b')).toHaveCount(0);
     await expect(list.getByText('暂无理疗师')).toBeVisible();
+  });
+
+  test('when positioning fails the tab shows "暂无理疗师" and pulling it down lists the therapists', async ({ page, request }) => {
+    const { token } = await apiSignIn(request);
+    await useToken(page, request, token);
+    await page.route('**/map/regeo**', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"denied","data":null}' }));
+    // the position memo says "allowed" but no longer located: the tab positions at once, and that fails
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('isAllowPostion')) localStorage.setItem('isAllowPostion', JSON.stringify({ value: 'yes', expires: Date.now() + 3600000 }));
+    });
+    let pages = 0;
+    page.on('request', (r) => r.url().includes('/technician/page') && pages++);
+    await page.goto('./#/pages/service/index');
+    const list = listScreen(page);
+    await expect(list.getByText('暂无理疗师')).toBeVisible();
+    await expect(list.locator('.loading-pulse')).toHaveCount(0);
+    expect(pages).toBe(0);
+    expect((await list.locator('.list-refresh').boundingBox())!.height).toBeGreaterThan(300);
+
+    await pullDown(page, 'pages/service/index', '.list-refresh');
+    await expect(list.locator('.fu-technician-item')).toHaveCount(10);
+    await expect(list.getByText('暂无理疗师')).toHaveCount(0);
   });
 
   test('a card opens the detail with packages and two reviews, and all reviews filter by a chip', async ({ page, request }) => {

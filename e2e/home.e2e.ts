@@ -90,6 +90,20 @@ test.describe('home', () => {
     await expect(titleOf(page, DETAIL)).toHaveText('全身经络推拿');
     await expect(detail.locator('.price')).toHaveText('￥198');
     await expect(detail.locator('.gallery-index')).toHaveText('1/2');
+    // each picture shows whole: a 3:2 picture is not cropped to a square
+    const gallery = detail.locator('.gallery-img');
+    await expect(gallery).toHaveCount(2);
+    for (const img of await gallery.all()) {
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      const shown = await img.evaluate((el: HTMLImageElement) => {
+        const box = el.getBoundingClientRect();
+        const fit = getComputedStyle(el).objectFit;
+        const scale = fit === 'contain' ? Math.min(box.width / el.naturalWidth, box.height / el.naturalHeight) : Math.max(box.width / el.naturalWidth, box.height / el.naturalHeight);
+        // the part of the picture inside its box, each way
+        return [Math.min(1, box.width / (el.naturalWidth * scale)), Math.min(1, box.height / (el.naturalHeight * scale))];
+      });
+      expect(shown.map((f) => Math.round(f * 100))).toEqual([100, 100]);
+    }
     await expect(detail.locator('.band-item').first()).toHaveText('60分钟');
     await expect(detail.getByText('项目说明')).toBeVisible();
     await expect(detail.locator('.intro-body img').first()).toBeAttached();

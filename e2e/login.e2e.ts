@@ -62,7 +62,7 @@ test.describe('sign-in', () => {
     await expect(loginScreen(page)).toBeVisible();
   });
 
-  test('a refused code keeps the four characters, and the back key asks for the orders tab without looping', async ({ page }) => {
+  test('a refused code keeps the four characters, and the right code signs in', async ({ page }) => {
     const phone = freshPhone();
     await page.goto('./#/pages/login/index');
     const login = loginScreen(page);
@@ -78,14 +78,26 @@ test.describe('sign-in', () => {
     await expect(login.locator('.cell')).toHaveText(['0', '0', '0', '0']);
     expect(await storedToken(page)).toBe('');
 
-    // without a session the guard cancels the switch: the sign-in screen stays, nothing else opens
-    await page.goBack();
-    await expect(login).toBeVisible();
-    await expect(route(page, 'pages/order/index')).toHaveCount(0);
-    await expect(loginScreen(page)).toHaveCount(1);
-
     await login.getByLabel('验证码').fill(DEMO_CODE);
     await expect(route(page, 'pages/home/index')).toBeVisible();
+  });
+
+  test('a signed-out visitor sent to sign-in by a package or the orders tab gets back to the home tab', async ({ page }) => {
+    await page.goto('./');
+    const home = route(page, 'pages/home/index');
+    await home.locator('.setmeal').first().click();
+    await expect(loginScreen(page)).toBeVisible();
+    // the browser's back is the back key: the home tab, not sign-in again
+    await page.goBack();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+
+    await page.locator('.tab-item', { hasText: '订单' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.goBack();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(home).toBeVisible();
   });
 
   test('one-click sign-in through the demo plugin', async ({ page }) => {

@@ -88,6 +88,19 @@ test.describe('order detail', () => {
     await expect.poll(async () => (await popup.boundingBox())?.y).toBe((await popup.boundingBox())?.y);
     await page.screenshot({ path: `${SHOTS}/after-sales-popup.png` });
 
+    // the refund progress, from the server's record of this order
+    await popup.getByRole('button', { name: '退款详情' }).click();
+    await expect(popup).toBeHidden();
+    const progress = page.locator('[data-route="pages/order/refund-detail"]');
+    await expect(progress.locator('[data-test="banner"]')).toHaveText('退款申请中');
+    await expect(progress).toContainText(`退款金额￥${order.actualPrice}`);
+    await expect(progress.locator('.step-title')).toHaveText(['退款申请已提交']);
+    await page.screenshot({ path: `${SHOTS}/refund-detail.png` });
+    await page.goBack();
+    await expect(progress).toHaveCount(0);
+    await detailScreen(page).getByRole('button', { name: '查看退款进度' }).click();
+    await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
+
     await popup.getByRole('button', { name: '取消退款' }).click();
     await expect(popup).toBeHidden();
     await expect(actionButtons(page)).toHaveText(['取消订单', '联系理疗师']);
@@ -177,8 +190,11 @@ test.describe('order list', () => {
     const paid = await makeOrder(page.request, token, { paid: true, technicianUuid: 'tech-002' });
     await moveOrder(page.request, paid.id, 'inservice');
     const late = await makeOrder(page.request, token, { technicianUuid: 'tech-003' });
-    await ageOrder(page.request, late.id, 240);
-    for (let i = 0; i < 9; i++) await makeOrder(page.request, token, { technicianUuid: 'tech-001' });
+    const fourMinutes = await makeOrder(page.request, token, { technicianUuid: 'tech-003' });
+    await ageOrder(page.request, fourMinutes.id, 240);
+    for (let i = 0; i < 8; i++) await makeOrder(page.request, token, { technicianUuid: 'tech-001' });
+    // seconds before the end of its window
+    await ageOrder(page.request, late.id, 894);
 
     await page.goto('./#/pages/order/index');
     const list = listScreen(page);
@@ -186,9 +202,9 @@ test.describe('order list', () => {
     await expect(rows).toHaveCount(10);
     await expect(list.locator('.list-status')).toHaveAttribute('data-status', 'loadmore');
 
-    // the newest unpaid order counts down from about three minutes
+    // the newest unpaid order counts down the payment screen's fifteen minutes
     const count = rows.first().locator('[data-test="count"]');
-    await expect(count).toHaveText(/^0[23]:\d\d$/);
+    await expect(count).toHaveText(/^1[45]:\d\d$/);
     const before = await count.textContent();
     await expect.poll(() => count.textContent(), { timeout: 5000 }).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/list.png` });
@@ -198,7 +214,12 @@ test.describe('order list', () => {
     await expect(rows).toHaveCount(11);
     await expect(list.locator('.list-status')).toHaveText('没有更多了');
 
-    // created four minutes ago: closed at once, no "立即支付"
+    // created four minutes ago: still payable, with about eleven minutes left
+    const fourRow = list.locator(`.row-card[data-order="${fourMinutes.id}"]`);
+    await expect(fourRow.locator('[data-test="count"]')).toHaveText(/^1[01]:\d\d$/);
+    await expect(fourRow.getByRole('button', { name: '立即支付' })).toBeVisible();
+
+    // closed locally once its count-down runs out
     const lateRow = list.locator(`.row-card[data-order="${late.id}"]`);
     await expect(lateRow.locator('.row-state')).toHaveText('交易关闭');
     await expect(lateRow.getByRole('button', { name: '立即支付' })).toHaveCount(0);

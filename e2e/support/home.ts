@@ -16,9 +16,9 @@ export async function openSignedIn(page: Page, request: APIRequestContext, hash 
 /** The title-bar text of the screen of a route. */
 export const titleOf = (page: Page, route: string): Locator => screen(page, route).locator('.title-text');
 
-/** Pulls the screen down with touch input, as a finger does, to start its refresh. */
-export async function pullDown(page: Page, route: string): Promise<void> {
-  const box = (await screen(page, route).locator('.page-body').boundingBox())!;
+/** Pulls the screen (or the part of it that `area` selects) down with touch input, as a finger does, to start its refresh. */
+export async function pullDown(page: Page, route: string, area = '.page-body'): Promise<void> {
+  const box = (await screen(page, route).locator(area).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });

@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, type PayOrderView } from './miniprogram';
 
@@ -19,7 +19,7 @@ const postMessage = vi.fn();
 let answer: { code: number; msg: string };
 const fetchMock = vi.fn(async () => ({ json: async () => answer }));
 
-/** Puts the page into the document and runs its script (happy-dom does not run page scripts). */
+/** Puts the page into the document and runs its script (scripts put in by innerHTML do not run). */
 function open(view: PayOrderView): void {
   const doc = new DOMParser().parseFromString(renderPage(view, view.out_order_no, 'n'), 'text/html');
   document.body.innerHTML = doc.body.innerHTML;

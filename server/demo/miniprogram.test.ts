@@ -3,7 +3,8 @@ import { createPayOrder } from '../services/payments';
 import { STATES } from '../services/orders';
 import { miniProgram } from './miniprogram';
 import { ALICE, THERAPIST, openReader, startServer, tokenOf, type TestServer } from '../realtime/testkit';
-import { pushChannel, type PushPayload } from '../realtime/push';
+import { pushChannel } from '../realtime/push';
+import type { PushPayload } from '../realtime/push-hub';
 import type { Database } from '../realtime/plugin';
 
 let server: TestServer;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiPath, DataOf, MethodOf } from '../../src/api/contract';
 import type { Database } from '../db/open';
 import type { ServerOptions } from '../config';
-import type { PushHub } from '../realtime/push';
+import type { PushHub } from '../realtime/push-hub';
 import { useToken, type UserRow } from './auth';
 import { ok, Unauthorized } from './http';
 import { paramsOf, site, type Raw } from './validate';

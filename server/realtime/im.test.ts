@@ -1,7 +1,8 @@
 import websocket from '@fastify/websocket';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imRelay } from './im';
-import { pushChannel, type PushPayload } from './push';
+import { pushChannel } from './push';
+import type { PushPayload } from './push-hub';
 import type { ConversationList, ImMessage } from './im-protocol';
 import { AGENT, ALICE, BOB, ImClient, openReader, THERAPIST, openSocket, startServer, tokenOf, type TestServer } from './testkit';
 

@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type BetterSqlite3 from 'better-sqlite3';
-import type { PushHub } from './push';
+import type { PushHub } from './push-hub';
 
 export type Database = BetterSqlite3.Database;
 

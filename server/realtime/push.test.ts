@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';
-import { pushChannel, type PushPayload } from './push';
+import { pushChannel } from './push';
+import type { PushPayload } from './push-hub';
 import { ALICE, BOB, openReader, openSocket, startServer, tokenOf, type FrameReader, type TestServer } from './testkit';
 
 let server: TestServer;

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import WebSocket from 'ws';
 import { SCHEMA } from '../db/schema';
 import { issueToken } from '../lib/auth';
-import { PushHub } from './push';
+import { PushHub } from './push-hub';
 import type { Database } from './plugin';
 import type { EventFrame, ImEventName, ResponseFrame } from './im-protocol';
 

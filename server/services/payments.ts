@@ -1,6 +1,6 @@
 // Payment orders: one per payment attempt, completed by the payment mini-program.
 import type { Database } from '../db/open';
-import type { PushHub } from '../realtime/push';
+import type { PushHub } from '../realtime/push-hub';
 import { optionsFromEnv, type ServerOptions } from '../config';
 import { PAY_WINDOW_MS } from './schedule';
 import { orderRow, setState, tradeNo } from './orders';

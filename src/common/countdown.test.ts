@@ -1,76 +1,115 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
-import { formatMmSs, useCountDown } from './countdown';
+import { mount } from '@vue/test-utils';
+import { defineComponent } from 'vue';
+import { formatMmSs, useStepCountDown, useTimeLeft, type StepHandlers } from './countdown';
 
-describe('useCountDown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-01-02T10:00:00Z'));
-  });
-  afterEach(() => vi.useRealTimers());
+/** Mounts a component that owns the count-down, as a screen does. */
+function host<T>(make: () => T) {
+  let api!: T;
+  const w = mount(defineComponent({ setup: () => ((api = make()), () => null) }));
+  return { w, api };
+}
 
-  it('should finish once and stop its timer when the deadline is reached', () => {
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-01-02T10:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('useTimeLeft', () => {
+  it('should show each second and finish once at the deadline', async () => {
     const onFinish = vi.fn();
-    const c = useCountDown({ onFinish });
-    c.start(3000);
-    expect(c.remaining.value).toBe(3000);
-    vi.advanceTimersByTime(1000);
-    expect(c.remaining.value).toBe(2000);
-    vi.advanceTimersByTime(5000);
-    expect(c.remaining.value).toBe(0);
+    const { api } = host(() => useTimeLeft({ onFinish }));
+    api.start(3000);
+    expect(formatMmSs(api.remaining.value)).toBe('00:03');
+    await vi.advanceTimersByTimeAsync(1020);
+    expect(formatMmSs(api.remaining.value)).toBe('00:02');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.remaining.value).toBe(0);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([0, -5000, Number.NaN])('should finish at once for %s', (ms) => {
+  it.each([0, -5000, Number.NaN])('should finish at once for %s', async (ms) => {
     const onFinish = vi.fn();
-    useCountDown({ onFinish }).start(ms);
+    const { api } = host(() => useTimeLeft({ onFinish }));
+    api.start(ms);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(api.remaining.value).toBe(0);
   });
 
-  it('should keep one timer when restarted, counting from the latest start', () => {
+  it('should count from the latest start when restarted', async () => {
     const onFinish = vi.fn();
-    const c = useCountDown({ onFinish });
-    c.start(5000);
-    c.start(5000);
-    c.start(2000);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(2000);
+    const { api } = host(() => useTimeLeft({ onFinish }));
+    api.start(5000);
+    api.start(2000);
+    await vi.advanceTimersByTimeAsync(2100);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('should follow the clock, not the number of ticks, when timers fire late', () => {
-    const c = useCountDown();
-    c.start(10000);
-    // the tab sleeps: the clock moves on 7 s while no timer runs
+  it('should follow the clock, not the number of frames, when the page sleeps', async () => {
+    const { api } = host(() => useTimeLeft());
+    api.start(10000);
     vi.setSystemTime(Date.now() + 7000);
-    vi.advanceTimersByTime(1000);
-    expect(c.remaining.value).toBe(2000);
+    await vi.advanceTimersByTimeAsync(1020);
+    expect(formatMmSs(api.remaining.value)).toBe('00:02');
+  });
+});
+
+describe('useStepCountDown', () => {
+  const stepper = (h: StepHandlers) => host(() => useStepCountDown(h));
+
+  it('should step 2, 1, 0 from 3, a second apart, then end one step later and stop', async () => {
+    const ticks: number[] = [];
+    const onEnd = vi.fn();
+    const { api } = stepper({ onTick: (n) => ticks.push(n), onEnd });
+    api.start(3);
+    expect([api.count.value, api.running.value]).toEqual([3, true]);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(ticks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ticks).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ticks).toEqual([2, 1, 0]);
+    expect(onEnd).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(api.running.value).toBe(false);
   });
 
-  it('should align its ticks with whole seconds of the remaining time', () => {
-    const c = useCountDown();
-    c.start(2500);
-    vi.advanceTimersByTime(500);
-    expect(c.remaining.value).toBe(2000);
+  it('should start over at 60 after a stop', async () => {
+    const ticks: number[] = [];
+    const { api } = stepper({ onTick: (n) => ticks.push(n) });
+    api.start(60);
+    await vi.advanceTimersByTimeAsync(30_050);
+    api.stop();
+    expect(api.running.value).toBe(false);
+    api.start(60);
+    ticks.length = 0;
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(ticks).toEqual([59]);
   });
+});
 
-  it('should stop when its scope ends', () => {
-    const onFinish = vi.fn();
-    const scope = effectScope();
-    scope.run(() => useCountDown({ onFinish }).start(3000));
-    scope.stop();
+describe('both count-downs', () => {
+  it.each([
+    ['useTimeLeft', (cb: () => void) => host(() => useTimeLeft({ onFinish: cb })), 3000],
+    ['useStepCountDown', (cb: () => void) => host(() => useStepCountDown({ onTick: cb, onEnd: cb })), 3],
+  ])('%s should stop when its component unmounts', async (_name, make, start) => {
+    const called = vi.fn();
+    const { w, api } = make(called);
+    api.start(start);
+    w.unmount();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(called).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(5000);
-    expect(onFinish).not.toHaveBeenCalled();
   });
 });
 
 describe('formatMmSs', () => {
   it.each([
-    [180000, '03:00'],
-    [120000, '02:00'],
+    [900000, '15:00'],
+    [660000, '11:00'],
     [119001, '02:00'],
     [59000, '00:59'],
     [1, '00:01'],

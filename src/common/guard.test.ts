@@ -21,4 +21,19 @@ describe('route guard', () => {
   ])('%s', (_name, url, token, pages, expected) => {
     expect(decide(url, { token, pages })).toEqual(expected);
   });
+
+  // a session expiry on a document screen must still end on sign-in
+  it.each([
+    ['the agreement screen', ['pages/home/index', 'pages/login/index', 'pages/login/review-contract']],
+    ['the sign-in screen', onLogin],
+  ])('should let the expiry relaunch to sign-in through from %s', (_name, pages) => {
+    expect(decide('/pages/login/index?url=/pages/login/review-contract', { token: '', pages, op: 'reLaunch' })).toEqual({
+      kind: 'pass',
+      url: '/pages/login/index?url=/pages/login/review-contract&type=weixin',
+    });
+  });
+
+  it('should still cancel a relaunch elsewhere from a sign-in screen without token', () => {
+    expect(decide('/pages/order/index', { token: '', pages: onLogin, op: 'reLaunch' })).toEqual({ kind: 'cancel' });
+  });
 });

@@ -2,7 +2,7 @@
 import { router as routerConfig, type RouterEntry } from '@/config/routes';
 import { addInterceptor, getCurrentPages, navigateTo, type NavArgs, type NavOp } from '@/platform/navigation';
 import { getStoredText } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 export type GuardDecision = { kind: 'pass'; url: string } | { kind: 'login' } | { kind: 'cancel' };
 
@@ -10,6 +10,8 @@ export interface GuardContext {
   token: string;
   /** routes of the open screens, bottom first ("pages/home/index") */
   pages: string[];
+  /** the navigation operation asked for */
+  op?: NavOp;
 }
 
 const LOGIN = '/pages/login/index';
@@ -33,7 +35,8 @@ export function decide(url: string, ctx: GuardContext, config = routerConfig): G
   }
   const top = ctx.pages[ctx.pages.length - 1];
   const fromLogin = top.split('/')[1] === 'login';
-  if (target === LOGIN && !fromLogin) {
+  // a relaunch closes every screen, so one onto sign-in cannot loop: the session expiry always ends there
+  if (target === LOGIN && (!fromLogin || ctx.op === 'reLaunch')) {
     return { kind: 'pass', url: url + (url.includes('?') ? '&' : '?') + 'type=' + config.login[0] };
   }
   if (!isOpenWithoutSession(target, config) && !ctx.token) {
@@ -48,7 +51,7 @@ export function installGuard(): void {
   for (const op of ops) {
     addInterceptor(op, {
       invoke(args: NavArgs) {
-        const d = decide(args.url, { token: getStoredText(STORE.token), pages: getCurrentPages().map((p) => p.route) });
+        const d = decide(args.url, { token: getStoredText(STORE.token), pages: getCurrentPages().map((p) => p.route), op });
         if (d.kind === 'pass') return { ...args, url: d.url };
         if (d.kind === 'login') void navigateTo({ url: LOGIN });
         return false;

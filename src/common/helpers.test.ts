@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, iosTimeEasy, isEmpty, isNotEmpty, same } from './helpers';
-
-describe('formatDate', () => {
-  it.each([
-    [new Date(2024, 2, 5, 9, 7).getTime(), '03-05 9:07'],
-    [new Date(2024, 10, 12, 23, 45).getTime(), '11-12 23:45'],
-    ['2024-03-05 09:07:00', '03-05 9:07'],
-    ['2024-03-05T09:07:00', '03-05 9:07'],
-  ])('should format %s as %s', (t, text) => {
-    expect(formatDate(t)).toBe(text);
-  });
-
-  it('should format nothing as now', () => {
-    expect(formatDate()).toBe(formatDate(Date.now()));
-    expect(formatDate('')).toBe(formatDate(Date.now()));
-  });
-});
-
-describe('iosTimeEasy', () => {
-  it('should read "-" and "/" separated local dates alike', () => {
-    const local = new Date(2023, 4, 1, 10, 0, 0).getTime();
-    expect(iosTimeEasy('2023-05-01 10:00:00')).toBe(local);
-    expect(iosTimeEasy('2023/05/01 10:00:00')).toBe(local);
-  });
-});
+import { isEmpty, isNotEmpty, same } from './helpers';
 
 describe('isEmpty', () => {
   it.each([

@@ -37,12 +37,20 @@ async function outcome(p: Promise<unknown>) {
 }
 
 describe('http headers', () => {
-  it('should send an empty bearer token, a percent-encoded city and the site as stored', async () => {
+  it('should send an empty Authorization without a token, a percent-encoded city and the site as stored', async () => {
     setStorageSync('city', '南京市');
     setStorageSync('site', '118.796624,32.059344');
     reply = { status: 200, body: { code: 0, msg: '', data: [] } };
     await outcome(http('/setmeal/list'));
-    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer ', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+    expect(sent[0].init.headers).toEqual({ Authorization: '', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+  });
+
+  it('should send an empty Authorization for an empty stored token (as after sign-out)', async () => {
+    setStorageSync('token', '');
+    reply = { status: 200, body: { code: 0, msg: '', data: [] } };
+    await outcome(http('/setmeal/list'));
+    expect(new Headers(sent[0].init.headers).has('Authorization')).toBe(true);
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('');
   });
 
   it('should send an empty city header when nothing is stored', async () => {

@@ -9,7 +9,7 @@ import { dropAccountReplies, keepReply, keptReply, replyOwner } from '@/platform
 import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { keptCall, needsNetwork, type KeptCall } from './offlineReplies';
 
 export const baseUrl = settings.apiBase;
@@ -24,7 +24,8 @@ export function onHttpFailure(fn: () => void): () => void {
 export function headers(): Record<string, string> {
   const token = getStoredText(STORE.token);
   return {
-    Authorization: 'Bearer ' + token,
+    // no token: the header goes out empty, never as a bare "Bearer "
+    Authorization: token ? 'Bearer ' + token : '',
     city: encodeURIComponent(getStoredText(STORE.city)),
     site: getStoredText(STORE.site),
   };

@@ -1,13 +1,38 @@
-// Amounts as the customer sees them: numbers without trailing zeros.
+// Money, on exact decimals (big.js): amounts arrive as numbers or numeric texts in yuan; the customer sees them
+// rounded half up to 2 places, without trailing zeros.
+import Big from 'big.js';
 import type { Money } from '@/api/records';
 
-/** "5.5" for 5.50, "10" for "10.00", "" for a missing or non-numeric amount. */
+/** An amount as an exact decimal, or null when it is not a finite number (missing, empty, garbage). */
+export function readMoney(value: unknown): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    return new Big(value.trim());
+  } catch {
+    return null;
+  }
+}
+
+/** An amount as an exact decimal; 0 for anything that is not a finite number. */
+export function toBig(value: unknown): Big {
+  return readMoney(value) ?? new Big(0);
+}
+
+/** Rounded half up to 2 places, as a number. */
+export function toYuan(value: Big): number {
+  return Number(value.round(2, Big.roundHalfUp).toString());
+}
+
+/** Whether the amount is a number above 0. */
+export function aboveZero(value: unknown): boolean {
+  return readMoney(value)?.gt(0) ?? false;
+}
+
+/** "5.5" for 5.50, "10" for "10.00", "1.01" for 1.005, "" for a missing or non-numeric amount. */
 export function showMoney(value: Money | null | undefined): string {
-  if (value == null) return '';
-  const text = String(value).trim();
-  if (text === '') return '';
-  const n = Number(text);
-  if (!Number.isFinite(n)) return '';
-  // two decimals at most, so float noise (0.1 + 0.2) never shows
-  return String(Math.round(n * 100) / 100);
+  const n = readMoney(value);
+  if (!n) return '';
+  const shown = n.round(2, Big.roundHalfUp);
+  return shown.eq(0) ? '0' : shown.toString();
 }

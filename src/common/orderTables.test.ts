@@ -14,28 +14,50 @@ import {
   reachedSteps,
   reasonText,
   refundTotal,
-  remainingPayMs,
   showsAgainRow,
   showsRouteMap,
 } from './orderTables';
 
-const STATUSES = ['0', '1', '2', '3', '4', '5', '6', '7', '8'];
-const SLOTS = ['-1', '0', '1', '2', '3', '4'];
-
-// display status -> slot -> [text, operation]; every other pair has no button
-const BUTTONS: Record<string, Record<string, [string, string]>> = {
-  '0': { '0': ['申请退款', 'toRefund'], '-1': ['取消订单', 'toCancelOrder'], '4': ['结束服务', 'toFinish'], '1': ['联系理疗师', 'toChat'], '2': ['我要加钟', 'addTime'] },
-  '1': { '0': ['立即支付', 'toPay'], '2': ['取消订单', 'toCancel'] },
-  '5': { '0': ['查看退款进度', 'toViewAfterFlow'], '2': ['联系客服', 'goPhone'] },
-  '7': { '0': ['申请售后', 'toRefundAfter'], '2': ['联系客服', 'goPhone'] },
-};
-
-describe('action table', () => {
-  const cases = STATUSES.flatMap((s) => SLOTS.map((slot) => [s, slot, BUTTONS[s]?.[slot] ?? null] as const));
-
-  it.each(cases)('status %s slot %s gives %j', (status, slot, expected) => {
+// What the order detail's action bar offers a customer, from the order's state: one case per button the
+// bar can show, written as the customer meets it (button text, and the operation the tap runs).
+describe('action bar', () => {
+  it.each([
+    ['in service: refund', '0', '0', '申请退款', 'toRefund'],
+    ['in service: cancel, with the fee warning', '0', '-1', '取消订单', 'toCancelOrder'],
+    ['in service: end early', '0', '4', '结束服务', 'toFinish'],
+    ['in service: reach the therapist', '0', '1', '联系理疗师', 'toChat'],
+    ['in service: add time', '0', '2', '我要加钟', 'addTime'],
+    ['awaiting payment: pay', '1', '0', '立即支付', 'toPay'],
+    ['awaiting payment: cancel', '1', '2', '取消订单', 'toCancel'],
+    ['refund under way: follow it', '5', '0', '查看退款进度', 'toViewAfterFlow'],
+    ['refund under way: call customer service', '5', '2', '联系客服', 'goPhone'],
+    ['service finished: after-sales', '7', '0', '申请售后', 'toRefundAfter'],
+    ['service finished: call customer service', '7', '2', '联系客服', 'goPhone'],
+  ])('%s (status %s, slot %s) shows "%s" running %s', (_name, status, slot, label, operation) => {
     const b = actionButton(status, slot);
-    expect(b ? [b.btnLable, b.lableFunction] : null).toEqual(expected);
+    expect([b?.btnLable, b?.lableFunction]).toEqual([label, operation]);
+    expect(b?.img).toMatch(/^\.\.\/\.\.\/static\/.+\.(png|jpg)$/);
+  });
+
+  it.each([
+    ['a refund requested after cancelling', '2'],
+    ['refunded', '3'],
+    ['closed', '4'],
+    ['reviewed', '6'],
+    ['completed', '8'],
+    ['a status the app does not know', '9'],
+  ])('should show no action bar for an order %s (status %s)', (_name, status) => {
+    expect(hasActions(status)).toBe(false);
+    expect(['-1', '0', '1', '2', '4'].map((slot) => actionButton(status, slot))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['awaiting payment, a slot it does not offer', '1', '1'],
+    ['refund under way, the "end early" slot', '5', '4'],
+    ['service finished, the slot of "联系理疗师"', '7', '1'],
+  ])('should leave a slot empty: %s', (_name, status, slot) => {
+    expect(hasActions(status)).toBe(true);
+    expect(actionButton(status, slot)).toBeUndefined();
   });
 
   it.each([
@@ -46,21 +68,12 @@ describe('action table', () => {
     expect(actionButton(status, slot)?.btnLable).toBe(label);
   });
 
-  it.each([[undefined, '0'], [null, '0'], ['9', '0'], ['constructor', '0'], ['0', 'toString'], ['__proto__', '0'], ['0', undefined], ['', '']])(
+  it.each([[undefined, '0'], [null, '0'], ['constructor', '0'], ['0', 'toString'], ['__proto__', '0'], ['0', undefined], ['', '']])(
     'should yield no button for status %s slot %s',
     (status, slot) => {
       expect(actionButton(status, slot)).toBeUndefined();
     },
   );
-
-  it('should give the action bar only to the statuses with an entry', () => {
-    expect(STATUSES.filter((s) => hasActions(s))).toEqual(['0', '1', '5', '7']);
-    expect(hasActions('9')).toBe(false);
-  });
-
-  it('should point every icon at a picture of the static folder', () => {
-    for (const s of Object.keys(BUTTONS)) for (const slot of Object.keys(BUTTONS[s])) expect(actionButton(s, slot)?.img).toMatch(/^\.\.\/\.\.\/static\/.+\.(png|jpg)$/);
-  });
 });
 
 describe('banner, map and row tables', () => {
@@ -161,20 +174,6 @@ describe('local transitions', () => {
 
   it('should close a list row that ran out of time', () => {
     expect(closeUnpaidRow({ payStatus: '0', payStatusStr: '待支付' })).toEqual({ payStatus: '4', payStatusStr: '交易关闭' });
-  });
-});
-
-describe('list payment window', () => {
-  const now = new Date('2026/01/02 10:00:00').getTime();
-  it.each([
-    ['2026-01-02 09:59:00', 120000],
-    ['2026-01-02 09:57:00', 0],
-    ['2026-01-02 09:56:00', -60000],
-    ['', 0],
-    [null, 0],
-    ['not a date', 0],
-  ])('created %s leaves %i ms', (createTime, ms) => {
-    expect(remainingPayMs(createTime, now)).toBe(ms);
   });
 });
 

@@ -1,7 +1,8 @@
 // Order display tables: what a status of an order shows (banner, route map, action buttons, reason texts),
 // the few changes the app makes to an order by itself, and the refund total.
-import type { Flag, Money, OrderRecord } from '@/api/records';
+import type { Flag, OrderRecord } from '@/api/records';
 import { digit, same } from './helpers';
+import { toBig, toYuan } from './money';
 
 /** Operations of the order detail screen that an action button runs. */
 export type OrderAction =
@@ -126,6 +127,14 @@ export function bannerOf(orderStr: Flag | null | undefined): StatusBanner | unde
   return entry(showMapStatusLable, orderStr);
 }
 
+/** display statuses of an order with a refund request, whose banner offers the refund progress */
+const REFUND_STATUSES = ['2', '3'];
+
+/** Whether the banner offers "退款详情" (a refund was requested, or is done). */
+export function offersRefundDetail(orderStr: Flag | null | undefined): boolean {
+  return REFUND_STATUSES.some((s) => same(orderStr, s));
+}
+
 /** Whether the row "评价" / "再来一单" sits under the banner. */
 export function showsAgainRow(orderStr: Flag | null | undefined): boolean {
   return bannerOf(orderStr) !== undefined && entry(showMapAgainBtn, orderStr) !== true;
@@ -186,24 +195,7 @@ export function closeUnpaidRow<T extends Pick<OrderRecord, 'payStatus' | 'paySta
   return { ...row, payStatus: '4', payStatusStr: '交易关闭' };
 }
 
-// ---- order list ------------------------------------------------------------------------------
-
-/** Seconds the order list allows for payment after `createTime`. */
-export const LIST_PAY_SECONDS = 180;
-
-/** Remaining payment time of a list row in ms (0 or below when it has run out, or the time is unreadable). */
-export function remainingPayMs(createTime: string | null | undefined, now: number): number {
-  const created = new Date(String(createTime ?? '').replace(/-/g, '/')).getTime();
-  if (!Number.isFinite(created)) return 0;
-  return 1000 * LIST_PAY_SECONDS - (now - created);
-}
-
 // ---- refund total ----------------------------------------------------------------------------
-
-function amount(value: Money | null | undefined): number {
-  const n = value == null || value === '' ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Whether the travel fare is kept (the therapist has set out). */
 export function fareKept(orderStatus: Flag | null | undefined): boolean {
@@ -215,6 +207,6 @@ export function fareKept(orderStatus: Flag | null | undefined): boolean {
  * A missing fare counts as 0; the total never goes below 0.
  */
 export function refundTotal(order: Pick<OrderRecord, 'actualPrice' | 'farePrice' | 'orderStatus'>): number {
-  const cents = Math.round(amount(order.actualPrice) * 100) - (fareKept(order.orderStatus) ? Math.round(amount(order.farePrice) * 100) : 0);
-  return Math.max(0, cents) / 100;
+  const total = toBig(order.actualPrice).minus(fareKept(order.orderStatus) ? toBig(order.farePrice) : 0);
+  return total.gt(0) ? toYuan(total) : 0;
 }

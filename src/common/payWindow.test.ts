@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localTimeMs, payRemainingMs } from './payWindow';
+import { payRemainingMs } from './payWindow';
 
 const now = new Date(2025, 5, 1, 12, 30, 0).getTime();
 const ago = (minutes: number, seconds = 0) => {
@@ -23,12 +23,5 @@ describe('payRemainingMs', () => {
     ['a number instead of a text', 1717216140000, 0],
   ])('%s', (_name, createTime, expected) => {
     expect(payRemainingMs(createTime, now)).toBe(expected);
-  });
-});
-
-describe('localTimeMs', () => {
-  it('should read the text as local time', () => {
-    expect(localTimeMs('2025-06-01 12:15:30')).toBe(new Date(2025, 5, 1, 12, 15, 30).getTime());
-    expect(localTimeMs('2025-6-1 9:05')).toBe(new Date(2025, 5, 1, 9, 5, 0).getTime());
   });
 });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getCacheExpire, setCacheExpire } from '@/store/cache';
+import { STORE } from '@/config/storageKeys';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS } from './position';
 
 describe('positionStart', () => {
@@ -34,15 +36,27 @@ describe('afterCheck', () => {
   });
 });
 
-describe('memo durations', () => {
-  it.each([
-    ['list', 3600],
-    ['choice', 360000],
-  ] as const)('should keep isAllowPostion "yes" on the %s screen for %i s', (screen, seconds) => {
-    expect(allowYesSeconds(screen)).toBe(seconds);
-  });
+// after a successful automatic positioning: what the next opening of each screen does, minutes later
+describe('memo life after positioning', () => {
+  const T0 = new Date('2026-12-30T10:00:00+08:00').getTime();
+  afterEach(() => vi.useRealTimers());
 
-  it('should keep the hour memo for an hour on both screens', () => {
-    expect(PRE_HOUR_SECONDS).toBe(3600);
+  it.each([
+    // the stored position serves for an hour on both screens
+    ['list', 59, 'load'],
+    ['choice', 59, 'load'],
+    // then the list asks the location check again (its allowance is an hour too)
+    ['list', 61, 'check'],
+    // the choice screen keeps its allowance for 100 hours and positions again at once
+    ['choice', 61, 'locate'],
+    ['choice', 99 * 60, 'locate'],
+    ['choice', 101 * 60, 'check'],
+  ] as const)('the %s screen, %i minutes later: %s', (screen, minutes, run) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    setCacheExpire(STORE.isAllowPostion, 'yes', allowYesSeconds(screen));
+    setCacheExpire(STORE.preHourGetPostion, '新街口', PRE_HOUR_SECONDS);
+    vi.setSystemTime(T0 + minutes * 60_000);
+    expect(positionStart(getCacheExpire(STORE.isAllowPostion), getCacheExpire(STORE.preHourGetPostion))).toEqual({ run });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseQuery } from '@/platform/navigation';
-import { advertTarget, safeRoute, safeWebUrl, webPageUrl } from './safeRoute';
+import { advertTarget, safeRoute, webPageUrl } from './safeRoute';
 
 describe('safeRoute', () => {
   it.each([
@@ -29,22 +29,6 @@ describe('safeRoute', () => {
   ])('should refuse %j (%j)', (url, opts) => {
     expect(safeRoute(url, opts)).toBeNull();
   });
-});
-
-describe('safeWebUrl', () => {
-  it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    [' HTTP://example.com ', 'HTTP://example.com'],
-  ])('should accept %j', (url, out) => {
-    expect(safeWebUrl(url)).toBe(out);
-  });
-
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['/pages/home/index'], ['ftp://x.y'], ['https://'], [''], [null]])(
-    'should refuse %j',
-    (url) => {
-      expect(safeWebUrl(url)).toBeNull();
-    },
-  );
 });
 
 describe('advertTarget', () => {

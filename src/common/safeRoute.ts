@@ -1,5 +1,6 @@
 // Targets that come from the server (advert jumps): a route of our table, or a web address over http(s).
 import { findRoute } from '@/config/routes';
+import { safeWebUrl } from '@/platform/webView';
 
 /** The url as "/pages/...?query" when its path is a route of the table; null for anything else. */
 export function safeRoute(url: unknown, opts: { tab?: boolean } = {}): string | null {
@@ -12,20 +13,6 @@ export function safeRoute(url: unknown, opts: { tab?: boolean } = {}): string | 
   if (opts.tab !== undefined && !!meta.tab !== opts.tab) return null;
   const q = text.indexOf('?');
   return meta.path + (q < 0 ? '' : text.slice(q));
-}
-
-/** The address when it is an absolute http(s) address; null otherwise. */
-export function safeWebUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const text = url.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
-  try {
-    const u = new URL(text);
-    // checked, then handed on as it came
-    return u.protocol === 'http:' || u.protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
 }
 
 export interface AdvertJump {

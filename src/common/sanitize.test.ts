@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// happy-dom gives Node.prototype.nodeName as "" and DOMPurify reads it from there: the sanitizer needs a real DOM.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from '@/components/rich-text.vue';

@@ -23,23 +23,9 @@ function unpin(node: Element) {
 }
 
 let hooked = false;
-let works: boolean | undefined;
-
-/** A DOM that DOMPurify cannot read (some test DOMs) would let everything through: check once. */
-function purifierWorks(): boolean {
-  return (works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p title="a">b</p><script>c</script>') === '<p title="a">b</p>');
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The text of the HTML, escaped: shown as plain text when the purifier is not usable. */
-function plainText(html: string): string {
-  return html.replace(/<[^>]*>?/g, ' ').replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\s+/g, ' ').trim();
-}
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
-  if (!purifierWorks()) return plainText(html);
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', hardenLinks);
     DOMPurify.addHook('afterSanitizeAttributes', unpin);

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 import {
-  addInterceptor, backKey, firePullDown, getCurrentPages, launch, navigateBack, navigateTo, onOverlayBack, reLaunch,
+  addInterceptor, backKey, firePullDown, getCurrentPages, launch, navigateBack, navigateTo, onOverlayBack, parseQuery, reLaunch,
   redirectTo, resetNavigation, selectTab, settled, switchTab,
 } from './navigation';
 import { setPageLoaders } from './pages';
@@ -152,4 +152,17 @@ describe('pull-down', () => {
     firePullDown(top as never);
     expect(top.view.refreshing).toBe(false);
   });
+});
+
+describe('parseQuery', () => {
+  it.each([
+    ['order_id=5&type=weixin', { order_id: '5', type: 'weixin' }],
+    ['?id=7', { id: '7' }],
+    ['name=%E5%AE%A2%E6%9C%8D&note=a+b%20c', { name: '客服', note: 'a b c' }],
+    ['url=%2Fpages%2Fhome%2Findex%3Fx%3D1', { url: '/pages/home/index?x=1' }],
+    ['flag&empty=', { flag: '', empty: '' }],
+    ['bad=%zz&ok=1', { bad: '%zz', ok: '1' }],
+    ['a=1&a=2', { a: '2' }],
+    ['', {}],
+  ])('%s', (q, out) => expect(parseQuery(q)).toEqual(out));
 });

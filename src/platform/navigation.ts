@@ -65,20 +65,9 @@ export function onStackChange(fn: () => void): void {
   changeListeners.push(fn);
 }
 
+/** The parameters of a query string ("+" reads as a blank; a broken escape is kept as it came). */
 export function parseQuery(q: string): Query {
-  const out: Query = {};
-  for (const part of q.split('&')) {
-    if (!part) continue;
-    const i = part.indexOf('=');
-    const k = i < 0 ? part : part.slice(0, i);
-    const v = i < 0 ? '' : part.slice(i + 1);
-    try {
-      out[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '));
-    } catch {
-      out[k] = v;
-    }
-  }
-  return out;
+  return Object.fromEntries(new URLSearchParams(q));
 }
 
 function run(fn: () => void) {

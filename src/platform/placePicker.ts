@@ -4,19 +4,12 @@ import { createApp } from 'vue';
 import { settings } from '@/config/settings';
 import { getLocation, type Position } from './location';
 import { request } from './request';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { getStoredText } from './storage';
 import PlacePicker from './placePicker/PlacePicker.vue';
+import type { PickedPlace, PlaceSearch } from './placePicker/types';
 
-export interface PickedPlace {
-  name: string;
-  /** full address text: province, city, district, street */
-  address: string;
-  longitude: number;
-  latitude: number;
-}
-
-export type PlaceSearch = (keywords: string, near: Position | null) => Promise<PickedPlace[]>;
+export type { PickedPlace, PlaceSearch } from './placePicker/types';
 
 const TIMEOUT_MS = 10000;
 const WEB_BASE = 'https://restapi.amap.com/v3';

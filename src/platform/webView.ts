@@ -1,5 +1,18 @@
 // Embedded web pages: which addresses may be shown, and how tightly the frame is sandboxed.
-import { safeWebUrl } from '@/common/safeRoute';
+
+/** The address when it is an absolute http(s) address; null otherwise. */
+export function safeWebUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    const u = new URL(text);
+    // checked, then handed on as it came
+    return u.protocol === 'http:' || u.protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The address to embed (http(s) only), or null. */
 export function webViewSource(url: unknown): string | null {

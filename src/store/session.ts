@@ -5,7 +5,7 @@ import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
 import { dropAccountReplies } from '@/platform/offlineReplies';
-import { STORE } from './keys';
+import { STORE } from '@/config/storageKeys';
 
 export interface DeviceInfo {
   push_clientid?: string;

@@ -1,7 +1,7 @@
 // What the payment screens show: the order line, the fee rows of the order summary, the result states.
-import type { Money, OrderRecord } from '@/api/records';
+import type { OrderRecord } from '@/api/records';
 import { same } from '@/common/helpers';
-import { showMoney } from '@/common/money';
+import { aboveZero, showMoney } from '@/common/money';
 
 export type PayOrderView = Pick<
   OrderRecord,
@@ -24,13 +24,11 @@ export interface FeeRow {
   amount: string;
 }
 
-const above0 = (v: Money | null | undefined) => v != null && v !== '' && Number(v) > 0;
-
 export function feeRows(o: Partial<PayOrderView>): FeeRow[] {
   const rows: FeeRow[] = [{ name: text(o.setmealName), quantity: text(o.num), amount: showMoney(o.goodsPrice) }];
   if (text(o.additionName)) rows.push({ name: text(o.additionName), quantity: text(o.num), amount: showMoney(o.additionPrice) });
   rows.push({ name: text(o.driveType), quantity: '', amount: showMoney(o.farePrice) });
-  if (above0(o.couponPrice)) rows.push({ name: '优惠金额', quantity: '', amount: showMoney(o.couponPrice) });
+  if (aboveZero(o.couponPrice)) rows.push({ name: '优惠金额', quantity: '', amount: showMoney(o.couponPrice) });
   return rows;
 }
 

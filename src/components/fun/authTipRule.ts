@@ -1,6 +1,6 @@
 // The permission tip shows at most once in 24 hours, whichever screen shows it.
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 
 export const TIP_INTERVAL_MS = 86400000;
 

@@ -7,7 +7,7 @@ import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation
 import { setPageLoaders } from '@/platform/pages';
 import { previewState } from '@/platform/media';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Item from './fu-technician-item.vue';
 
 const full = (over: Partial<TechnicianRecord> = {}): TechnicianRecord => ({

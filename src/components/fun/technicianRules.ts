@@ -1,13 +1,7 @@
 // Display rules of the therapist card and detail: day label, score, distance, service state, hand-over record.
+import { localDate } from '@/common/dates';
 import { same } from '@/common/helpers';
 import type { BookingHandOver, Id, Money, TechnicianRecord, TimeListEntry } from '@/api/records';
-
-const pad = (n: number) => (n < 10 ? '0' + n : String(n));
-
-/** Local date as YYYY-MM-DD. */
-export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** "今" for today's local date, "明" for any other (a later day included). */
 export function dayMark(dateNo: string, today: Date = new Date()): '今' | '明' {

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// the purchase notice goes through the sanitizer, which needs a real DOM
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type UnwrapNestedRefs } from 'vue';
 import type { AddressRecord, DayScheduleRecord, FareEntryRecord, SetmealRecord } from '@/api/records';
@@ -8,7 +6,7 @@ import { $emit, setStorageSync } from '@/platform';
 import { feedbackState } from '@/platform/feedback';
 import { resetNavigation, settled, stack } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import BookOrder from './book-order.vue';
 import type { BookingCoupon } from './book-order/useBookingForm';
 
@@ -101,6 +99,22 @@ describe('booking form', () => {
     expect(wrapper.text()).toContain('公交地铁约40分钟');
     expect(total()).toBe('￥105.9');
     expect(wrapper.text()).not.toMatch(/undefined|NaN/);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['the same address again', 11, 1, '公交地铁'],
+    ['the same address again, its id as text', '11', 1, '公交地铁'],
+    ['another address', 12, 2, '出租出行'],
+  ])('should fetch the fare only when the address id changes: %s', async (_name, id, fetches, mode) => {
+    const { wrapper, calls, tap } = await open(api());
+    await tap('公交地铁');
+    await wrapper.find('.address').trigger('click');
+    await settled();
+    $emit('select-address', { ...address, id, returned: true });
+    await flushPromises();
+    expect(calls.filter((c) => c.path === '/pay/getFarePrice')).toHaveLength(fetches);
+    expect(wrapper.find('.drive-mode.checked').text()).toBe(mode);
     wrapper.unmount();
   });
 

@@ -7,7 +7,7 @@ import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type MapService } from '@/platform/map';
 import { getCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import City from './city.vue';
 
 const hot: CityRecord[] = [{ title: '上海市', itemKey: '121.47,31.23' }];

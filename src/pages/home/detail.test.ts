@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// jsdom leaves frames unloaded: no network from the test
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/page';
 import Detail from './detail.vue';

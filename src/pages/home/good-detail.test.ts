@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// the sanitizer needs a real DOM (happy-dom leaves DOMPurify without node names)
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { SetmealRecord } from '@/api/records';

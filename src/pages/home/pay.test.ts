@@ -117,7 +117,7 @@ describe('payment screen', () => {
     await wrapper.find('.detail-line').trigger('click');
     await flushPromises();
     const rows = [...document.querySelectorAll('.fee')].map((r) => r.textContent?.replace(/\s+/g, ''));
-    expect(rows).toEqual(['全身推拿x1￥99.9', '热敷x1￥20', '出租出行￥18.5', '优惠金额-￥5']);
+    expect(rows).toEqual(['全身推拿x1￥99.9', '热敷x1￥20', '出租出行￥18.5', '优惠金额￥5']);
     expect(document.body.textContent).toContain('张三：13800000000');
     wrapper.unmount();
   });

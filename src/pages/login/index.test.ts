@@ -4,7 +4,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { createWebNumberAuth, setNumberAuth, type NumberAuth } from '@/platform/numberAuth';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { isMobile } from './rules';
 import Login from './index.vue';
 
@@ -73,11 +73,16 @@ describe('sign-in screen: which way in', () => {
     expect(vi.mocked(auth.getLoginToken).mock.calls.length > 0).toBe(oneClick);
   });
 
-  it('should ask to switch to the orders tab on the back key and keep the screen', async () => {
+  it.each([
+    ['with a session', 'tok', '/pages/order/index'],
+    // the guard would refuse the orders tab: a visitor goes home instead of staying trapped here
+    ['without a session', '', '/pages/home/index'],
+  ])('should switch tabs on the back key %s and keep the screen', async (_name, token, tab) => {
+    setStorageSync(STORE.token, token);
     signInApi();
     const { page } = await mountPage(Login, '/pages/login/index');
     expect(page.hooks.backPress.map((f) => f())).toEqual([true]);
-    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/order/index' });
+    expect(nav.switchTab).toHaveBeenCalledWith({ url: tab });
   });
 });
 
@@ -146,6 +151,8 @@ describe('code form', () => {
     await toCodeForm(wrapper);
     expect(wrapper.find('.sent').text()).toBe('验证码已发送至+8613800138000');
     expect(label(wrapper)).toEqual(['60S', '后重新发送']);
+    // the count-down reads the clock once a frame: each second shows one frame after it begins
+    await vi.advanceTimersByTimeAsync(20);
     const seen: string[] = [];
     for (let i = 0; i < 61; i++) {
       await vi.advanceTimersByTimeAsync(1000);
@@ -161,7 +168,7 @@ describe('code form', () => {
     const calls = signInApi();
     const { wrapper } = await mountPage(Login, '/pages/login/index');
     await toCodeForm(wrapper);
-    await vi.advanceTimersByTimeAsync(30000);
+    await vi.advanceTimersByTimeAsync(30020);
     await wrapper.find('.resend').trigger('click');
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(1);
@@ -173,7 +180,7 @@ describe('code form', () => {
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(2);
     expect(label(wrapper)[0]).toBe('60S');
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1020);
     expect(label(wrapper)[0]).toBe('59S');
   });
 
@@ -182,7 +189,7 @@ describe('code form', () => {
     const calls = signInApi();
     const { wrapper } = await mountPage(Login, '/pages/login/index');
     await toCodeForm(wrapper);
-    await vi.advanceTimersByTimeAsync(61000);
+    await vi.advanceTimersByTimeAsync(61020);
     await wrapper.find('.resend').trigger('click');
     await flushPromises();
     expect(paths(calls, '/getMobileCode')).toHaveLength(2);

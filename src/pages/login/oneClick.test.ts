@@ -4,7 +4,7 @@ import { feedbackState } from '@/platform/feedback';
 import { setNumberAuth } from '@/platform/numberAuth';
 import { createDemoNumberAuth, oneClickActions, oneClickPage } from '@/platform/numberAuthDemo';
 import { getStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Login from './index.vue';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// (server HTML goes through DOMPurify, which needs a real DOM; happy-dom breaks it)
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeApi, mountPage } from '@/test/page';
 import Contract from './review-contract.vue';

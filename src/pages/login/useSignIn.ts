@@ -4,7 +4,7 @@ import { http } from '@/common/http';
 import { getSystemInfo, hideLoading, numberAuth, setStorageSync, showLoading, switchTab } from '@/platform';
 import type { AuthResult } from '@/platform/numberAuth';
 import type { OneClickLayout } from '@/platform/numberAuthDemo';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { useSession } from '@/store/session';
 
 const HOME = '/pages/home/index';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage, type ApiCall } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { TechnicianRecord } from '@/api/records';
 import Collect from './collect.vue';
 

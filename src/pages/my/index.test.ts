@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, mountPage } from '@/test/page';
 import { settings } from '@/config/settings';
 import { setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { UserRecord } from '@/api/records';
 import My from './index.vue';
 

@@ -4,7 +4,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
@@ -154,16 +154,18 @@ describe('order list rows', () => {
     expect(wrapper.find('.row-tag').text()).toBe(tag);
   });
 
-  it('should count an unpaid order down and close it locally when the time runs out', async () => {
+  // the list counts the payment screen's 900 s window: "交易关闭" only once the order can no longer be paid
+  it('should count an unpaid order down from the 900 s window and close it locally when the time runs out', async () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026/01/02 09:01:00'));
+    vi.setSystemTime(new Date('2026/01/02 09:04:00'));
     const calls = fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
-    expect(wrapper.find('[data-test="count"]').text()).toBe('02:00');
-    vi.advanceTimersByTime(1000);
+    expect(wrapper.find('[data-test="count"]').text()).toBe('11:00');
+    expect(wrapper.text()).toContain('立即支付');
+    vi.advanceTimersByTime(1020);
     await flushPromises();
-    expect(wrapper.find('[data-test="count"]').text()).toBe('01:59');
-    vi.advanceTimersByTime(119000);
+    expect(wrapper.find('[data-test="count"]').text()).toBe('10:59');
+    vi.advanceTimersByTime(659000);
     await flushPromises();
     expect(wrapper.find('.row-state').text()).toBe('交易关闭');
     expect(wrapper.find('[data-test="count"]').exists()).toBe(false);
@@ -191,9 +193,9 @@ describe('order list rows', () => {
     expect(wrapper.findAll('[data-test="count"]')).toHaveLength(1);
   });
 
-  it('should show an order created 4 minutes ago as closed at once', async () => {
+  it('should show an order created 16 minutes ago as closed at once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026/01/02 09:04:00'));
+    vi.setSystemTime(new Date('2026/01/02 09:16:00'));
     fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     expect(wrapper.find('.row-state').text()).toBe('交易关闭');

@@ -5,7 +5,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type DrivingOptions } from '@/platform/map';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import Detail from './order-detail.vue';
@@ -258,6 +258,31 @@ describe('order detail actions', () => {
       ['/aftersale/cancelOrder', { orderId: '31' }],
       ['/order/query', { id: '7' }],
     ]);
+  });
+
+  it('should open the refund progress of the order from the after-sales popup of a refund', async () => {
+    const { wrapper } = await open({ id: 7, orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale() });
+    await wrapper.find('.action-btn.left').trigger('click');
+    await flushPromises();
+    const progress = [...document.querySelectorAll<HTMLButtonElement>('[data-test="after-sales"] button')].find((b) => b.textContent?.includes('退款详情'));
+    progress!.click();
+    await flushPromises();
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/refund-detail?order_id=7' });
+  });
+
+  it.each([
+    ['refund requested', '2', true],
+    ['refunded', '3', true],
+    ['closed', '4', false],
+    ['finished', '7', false],
+  ])('should offer "退款详情" under the banner of an order %s: %s', async (_name, orderStr, offered) => {
+    const { wrapper } = await open({ id: 7, orderStr, orderStatus: '6' });
+    const link = wrapper.findAll('[data-test="banner"] button').find((b) => b.text().includes('退款详情'));
+    expect(!!link).toBe(offered);
+    if (!link) return;
+    await link.trigger('click');
+    await flushPromises();
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/refund-detail?order_id=7' });
   });
 
   it('should show "当前状态" for after-sales service', async () => {

@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils';
 import { fakeApi, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import RefundDetail from './refund-detail.vue';
 
@@ -22,6 +22,14 @@ describe('refund progress screen', () => {
     expect(wrapper.find('[data-test="banner"]').text()).toBe('退款成功');
     expect(wrapper.text()).toContain('退款金额￥148');
     expect(wrapper.findAll('.step-title').map((s) => s.text())).toEqual(['退款申请已提交', '退款申请审核通过', '退款成功']);
+  });
+
+  it('should ask for the order of its order_id parameter, before the stored one', async () => {
+    setStorageSync(STORE.orderInfo, makeOrder({ id: 12 }));
+    const calls = fakeApi({ '/aftersale/getAftersaleInfoByOrderId': makeAfterSale({ status: '0' }) });
+    const { wrapper } = await mountPage(RefundDetail, '/pages/order/refund-detail', { order_id: '40' });
+    expect(calls.map((c) => c.params)).toEqual([{ orderId: '40' }]);
+    expect(wrapper.find('[data-test="banner"]').text()).toBe('退款申请中');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { fakeApi, flushPromises, mountPage, type ApiTable } from '@/test/page';
 import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Detail from './detail.vue';
 import Comments from './comments.vue';
 import Branch from './branch.vue';

@@ -7,7 +7,7 @@ import { setPageLoaders } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type MapService, type RegeoEntry } from '@/platform/map';
 import { setCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import List from './index.vue';
 import Choice from './selected.vue';
 
@@ -138,7 +138,7 @@ describe('therapist list: position step', () => {
     wrapper.unmount();
   });
 
-  it('should drop the allowance and load nothing when positioning fails', async () => {
+  it('should drop the allowance, load nothing and show the placeholder until a pull when positioning fails', async () => {
     setCacheExpire(STORE.isAllowPostion, 'yes', 3600);
     fakeMap(false);
     const calls = fakeApi({ '/technician/page': page(1, 2), '/getDict': { itemValue: '0' } });
@@ -146,7 +146,12 @@ describe('therapist list: position step', () => {
     expect(getStorageSync(STORE.isAllowPostion)).toBe('');
     expect(pageCalls(calls)).toHaveLength(0);
     expect(wrapper.find('.loading-pulse').exists()).toBe(false);
-    // nothing was asked for: no "none found" either
+    // the empty list shows its placeholder, and a pull loads page 1
+    expect(wrapper.text()).toContain('暂无理疗师');
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+    await flushPromises();
+    expect(pageCalls(calls).map((c) => c.params.current)).toEqual(['1']);
+    expect(wrapper.findAll('.fu-technician-item')).toHaveLength(2);
     expect(wrapper.text()).not.toContain('暂无理疗师');
     wrapper.unmount();
   });

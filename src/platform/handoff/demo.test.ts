@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// jsdom leaves the overlay's page unloaded (happy-dom would fetch it)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoHandoff } from './demo';
 import { createWebHandoff } from './web';

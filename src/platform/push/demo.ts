@@ -1,5 +1,5 @@
 // Demo push: the demo backend's push channel (WebSocket /push?token=...) delivers payloads while the app runs.
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { getStoredText } from '../storage';
 import { createWebPush } from './web';
 import type { PushService } from './types';

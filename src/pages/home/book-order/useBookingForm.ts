@@ -6,7 +6,7 @@ import { useFirstLoad } from '@/common/firstLoad';
 import { isNotEmpty } from '@/common/helpers';
 import { bookingTotal } from '@/common/bookingTotal';
 import { $off, $once, getStoredRecord, navigateTo, showToast } from '@/platform';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { createTapGuard } from '@/common/tapGuard';
 import {
   additionPriceOf,
@@ -108,8 +108,9 @@ export function useBookingForm() {
     });
   }
 
+  // one source each, so that a new array never counts as a change; the id as text (the list may send "11" for 11)
   watch(
-    () => [returnedAddress.value?.id, order.appointmentDate, order.appointmentTime] as const,
+    [() => String(returnedAddress.value?.id ?? ''), () => order.appointmentDate, () => order.appointmentTime],
     () => countFarePrice(),
   );
 

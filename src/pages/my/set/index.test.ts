@@ -3,7 +3,7 @@ import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService, type ImService } from '@/libs/imservice';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import Settings from './index.vue';
 import Closure from './logout.vue';
 
@@ -109,6 +109,8 @@ describe('account closure', () => {
     await btn.trigger('click');
     await flushPromises();
     expect(feedbackState.toast?.title).toBe('短信已发送，请注意查收');
+    // the count-down reads the clock once a frame: each second shows one frame after it begins
+    await vi.advanceTimersByTimeAsync(20);
     await vi.advanceTimersByTimeAsync(1000);
     expect(btn.text()).toBe('59秒重发');
     await btn.trigger('click');

@@ -2,7 +2,7 @@
 import { http } from '@/common/http';
 import { imService } from '@/libs/imservice';
 import { reLaunch, removeStorageSync, showToast, switchTab } from '@/platform';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { useSession } from '@/store/session';
 
 /** Sign-out: tell the server (not awaited), forget the session, back to sign-in, close the IM connection. */

@@ -1,7 +1,7 @@
 // Rules of the order list rows: which buttons a row offers, and the tab texts.
 import type { OrderRecord } from '@/api/records';
 import { digit, same } from '@/common/helpers';
-import { remainingPayMs } from '@/common/orderTables';
+import { payRemainingMs } from '@/common/payWindow';
 
 export const TAB_LIST = ['全部', '进行中', '待评价', '售后'] as const;
 /** index of the tab "售后", whose rows show no buttons */
@@ -10,7 +10,7 @@ export const PAGE_SIZE = 10;
 
 export type PageStatus = 'loadmore' | 'loading' | 'nomore';
 
-/** A list row: the order and its remaining payment time in ms when its page arrived. */
+/** A list row: the order and its remaining payment time in ms when its page arrived (the payment screen's window). */
 export type OrderRow = OrderRecord & { time: number };
 
 export interface RowActions {
@@ -37,7 +37,7 @@ export function rowActions(row: Pick<OrderRecord, 'payStatus' | 'orderStatus' | 
 /** Rows of one page with their payment time; a reply that is not a list counts as an empty page. */
 export function toRows(reply: unknown, now: number): OrderRow[] {
   if (!Array.isArray(reply)) return [];
-  return (reply as OrderRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, time: remainingPayMs(r.createTime, now) }));
+  return (reply as OrderRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, time: payRemainingMs(r.createTime, now) }));
 }
 
 /** The status after a page of `count` rows. */

@@ -1,5 +1,6 @@
 // The refund progress screen's record, made from the order's after-sale record.
 import type { AfterSaleRecord } from '@/api/records';
+import { dateAfterDays } from '@/common/dates';
 import { showMoney } from '@/common/money';
 
 export type CheckStatus = 0 | 1 | 2 | -1;
@@ -43,14 +44,6 @@ function checkStatus(status: unknown): CheckStatus | undefined {
   }
 }
 
-function addDays(dateTime: string, days: number): string {
-  const t = new Date(dateTime.replace(/-/g, '/')).getTime();
-  if (!Number.isFinite(t)) return '';
-  const d = new Date(t + days * 86400000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The progress of a refund record; none for a missing or withdrawn record. */
 export function refundProgress(record: AfterSaleRecord | null | undefined): RefundProgress | undefined {
   if (!record || typeof record !== 'object') return undefined;
@@ -66,7 +59,7 @@ export function refundProgress(record: AfterSaleRecord | null | undefined): Refu
     account: '原支付',
     status_text: STATUS_TEXT[check],
     apply_time: at(0),
-    predict_time: confirm ? addDays(confirm, PAYBACK_DAYS) : '',
+    predict_time: confirm ? dateAfterDays(confirm, PAYBACK_DAYS) : '',
     confirm_time: confirm,
     money,
     success_time: check === 2 ? confirm : '',

@@ -18,7 +18,7 @@ import {
   switchTab,
 } from '@/platform';
 import { map, routePoints } from '@/platform/map';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import { routeRequest, routedView, waitingView, type RouteView } from './routeView';
 
 const q = encodeURIComponent;
@@ -220,6 +220,9 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   const toAgain = () => switchTab({ url: '/pages/service/index' });
 
+  /** The refund progress screen, for this order's after-sale record on the server. */
+  const toRefundDetail = () => navigateTo({ url: '/pages/order/refund-detail?order_id=' + q(orderId.value) });
+
   function run(name: OrderAction) {
     void ops[name]?.();
   }
@@ -244,5 +247,6 @@ export function useOrderDetail(hooks: DetailHooks) {
     toComplaint,
     toEvaluate,
     toAgain,
+    toRefundDetail,
   };
 }

@@ -7,7 +7,7 @@ import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type Posi
 import { checkLocation, getStoredRecord, getStoredText, getSystemInfo, removeStorageSync, setStorageSync } from '@/platform';
 import { map, type RegeoEntry } from '@/platform/map';
 import { getCacheExpire, setCacheExpire } from '@/store/cache';
-import { STORE } from '@/store/keys';
+import { STORE } from '@/config/storageKeys';
 import type { TechnicianQuery } from '@/api/contract';
 import type { TechnicianRecord, UserRecord } from '@/api/records';
 
@@ -40,6 +40,8 @@ export function useTherapistList(opts: TherapistListOptions) {
   const refreshing = ref(false);
   /** the paging list asks for pages only once a first page load has been asked for */
   const started = ref(false);
+  /** positioning failed before any page: the empty list shows its placeholder and waits for a pull or a search */
+  const unplaced = ref(false);
   /** a long page is drawn in parts: the paging list asks for the next part before the next page */
   const part = useShownPart(list);
   const allShown = computed(() => finished.value && !part.hidden.value);
@@ -133,6 +135,7 @@ export function useTherapistList(opts: TherapistListOptions) {
 
   function positionFailed() {
     showLoading.value = false;
+    unplaced.value = true;
     removeStorageSync(STORE.isAllowPostion);
   }
 
@@ -195,6 +198,7 @@ export function useTherapistList(opts: TherapistListOptions) {
     error,
     refreshing,
     started,
+    unplaced,
     init,
     loadMore,
     reload,

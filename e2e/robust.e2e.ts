@@ -227,3 +227,15 @@ test.describe('rich text', () => {
     await page.screenshot({ path: `${SHOTS}/rich-text.png` });
   });
 });
+
+test.describe('ended sessions', () => {
+  test('a token whose time has run out leads back to sign-in with "登录过期"', async ({ page, request }) => {
+    const { token } = await openSignedIn(page, request);
+    await page.getByRole('button', { name: '关闭' }).click();
+    expect(String((await (await request.post('dev/token/expire', { data: { token } })).json()).code)).toBe('0');
+    await tab(page, '订单');
+    await expect(page.getByText('登录过期')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/login\/index\?url=\/pages\/order\/index/);
+    expect((await request.get('app/order/list', { params: { page: 1, orderStatus: 0 }, headers: { Authorization: 'Bearer ' + token } })).status()).toBe(401);
+  });
+});

@@ -83,6 +83,11 @@ export function issueToken(db: Database, userId: number, days = DEFAULT_TOKEN_DA
   return token;
 }
 
+/** Lets a token's time run out at once (the demo's way to show an ended session). */
+export function expireToken(db: Database, token: string): boolean {
+  return db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(hashToken(bearer(token))).changes > 0;
+}
+
 export function revokeToken(db: Database, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(bearer(token)));
 }

@@ -104,8 +104,10 @@ test.describe('account', () => {
     const form = screen(page, 'pages/my/feedback');
     const submit = form.getByRole('button', { name: '提交' });
     await expect(submit).toBeDisabled();
-    await form.getByRole('radio', { name: '支付问题' }).click();
-    await expect(form.getByRole('radio', { name: '支付问题' })).toHaveAttribute('aria-checked', 'true');
+    await expect(form.getByRole('radio', { name: '订单问题' })).toBeChecked();
+    await form.getByText('支付问题').click();
+    await expect(form.getByRole('radio', { name: '支付问题' })).toBeChecked();
+    await expect(form.getByRole('radio', { name: '订单问题' })).not.toBeChecked();
     await form.getByRole('textbox', { name: '订单编号' }).fill('VM20261230');
     const text = form.getByRole('textbox', { name: '反馈内容' });
     await text.fill('字'.repeat(5000));

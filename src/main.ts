@@ -1,5 +1,5 @@
 // Entry: installs the kit, registers the global components, attaches the services, mounts the app.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import Empty from './components/empty.vue';
@@ -24,6 +24,8 @@ bundlePage('pages/home/index', HomeScreen);
 const app = createApp(App);
 app.component('empty', Empty);
 app.component('tips', Tips);
+// the review row loads with the first screen that shows one
+app.component('comItem', defineAsyncComponent(() => import('./components/com-item.vue')));
 Object.assign(app.config.globalProperties, { $http: http, $cache, formatDate, iosTimeEasy, isEmpty, isNotEmpty });
 Object.assign(app.config.globalProperties, { $map: map() });
 Object.assign(app.config.globalProperties, { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat });

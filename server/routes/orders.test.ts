@@ -3,7 +3,8 @@ import WebSocket from 'ws';
 import { startHarness, type Customer, type Harness } from '../testing/harness';
 import { addAddress, book, draft } from '../testing/booking';
 import { completePayment } from '../services/payments';
-import { ALL_STATES, orderRow, setState, tick } from '../services/orders';
+import { ALL_STATES, closeExpired, orderRow, setState, tick } from '../services/orders';
+import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 import type { Services } from '../lib/api';
 import type { OrderRecord } from '../../src/api/records';
 
@@ -248,6 +249,102 @@ describe('cancelling, refunds and after-sales', () => {
     const id2 = await book(c, 'tech-011');
     await c.ok('/order/remove', { id: id2 });
     expect((await c.send('/order/query', { id: id2 })).msg).toBe('订单不存在');
+  });
+});
+
+describe('adding time', () => {
+  let c: Customer;
+  beforeAll(async () => {
+    c = await h.signIn('13833330021');
+    await addAddress(c);
+  });
+
+  async function addTimeRequest(orderId: number, uuid: string, num = 1) {
+    const [meal] = await c.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: uuid });
+    const price = Number(meal.setmealPrice);
+    return {
+      technicianUuid: uuid, setmealId: meal.id, num, goodsPrice: price, orderPrice: price * num, actualPrice: price * num,
+      driveType: '无', addBellOrderId: orderId, additionPrice: '0',
+    };
+  }
+
+  it.each(['unpaid', 'accepted', 'arrived', 'reviewed', 'cancelled'])('refuses an order that is %s, saying so', async (s) => {
+    const id = await book(c, 'tech-013');
+    if (s !== 'unpaid') await state(id, s);
+    const r = await c.send('/pay/createAddTimeOrder', await addTimeRequest(id, 'tech-013'));
+    expect(r).toMatchObject({ code: -1, msg: '当前订单不可加钟' });
+    expect(String((await c.ok('/order/query', { id })).addTime)).toBe('1');
+  });
+
+  it('offers no more time while an add-time order waits, its own window closes it, and paying offers time again', async () => {
+    const id = await book(c, 'tech-015');
+    await state(id, 'inservice');
+    const req = await addTimeRequest(id, 'tech-015', 2);
+    const first = await c.ok('/pay/createAddTimeOrder', req);
+    const added = await c.ok('/order/query', { id: first.id });
+    expect(added).toMatchObject({ orderType: '1', addBellOrderId: id, driveType: '无', addTime: '1', farePrice: 0, address: expect.anything() });
+    expect(String(added.num)).toBe('2');
+    expect(String((await c.ok('/order/query', { id })).addTime)).toBe('1');
+    expect((await c.send('/pay/createAddTimeOrder', req)).msg).toBe('已有待支付的加钟订单，请先完成支付');
+    // an add-time order is no running order to add time to
+    expect((await c.send('/pay/createAddTimeOrder', { ...req, addBellOrderId: first.id })).msg).toBe('当前订单不可加钟');
+
+    await h.dev('POST', `/order/${first.id}/age`, { seconds: 901 });
+    closeExpired(services);
+    expect(String((await c.ok('/order/query', { id: first.id })).orderStr)).toBe('4');
+    expect(String((await c.ok('/order/query', { id })).addTime)).toBe('0');
+
+    const second = await c.ok('/pay/createAddTimeOrder', req);
+    await pay(c, Number(second.id));
+    expect(String((await c.ok('/order/query', { id })).addTime)).toBe('0');
+    const listed = await c.ok('/order/list', { page: 1, orderStatus: 0 });
+    expect(listed.filter((o) => String(o.orderType) === '1').map((o) => o.id)).toEqual([second.id, first.id]);
+  });
+});
+
+describe('review texts', () => {
+  let c: Customer;
+  beforeAll(async () => {
+    c = await h.signIn('13833330022');
+    await addAddress(c);
+  });
+
+  async function finished(uuid: string): Promise<number> {
+    const id = await book(c, uuid);
+    await state(id, 'finished');
+    return id;
+  }
+
+  it("keeps HTML as the text it is, for me and on the therapist's reviews", async () => {
+    const id = await finished('tech-016');
+    const html = '<img src=x onerror="alert(1)"><b>很好</b>';
+    await c.ok('/evaluation/addComment', { orderId: id, content: html, anonymous: '0', totalityStar: 4, qualityStar: 4, tag: '高大上', pictures: '' });
+    const [mine] = await c.ok('/evaluation/listMyComment', { page: 1 });
+    expect(mine.content).toBe(html);
+    await c.ok('/evaluation/addAfterComment', { id: mine.id, afterContent: '<script>x</script>' });
+    expect((await c.ok('/evaluation/listMyComment', { page: 1 }))[0].afterContent).toBe('<script>x</script>');
+    const summary = await c.ok('/evaluation/getTechnicianCommentDetail', { technicianUuid: 'tech-016' });
+    expect(summary.comments[0]).toMatchObject({ content: html, totalityStar: 4, tagList: ['高大上'] });
+    expect(summary.comments[0].userNickName).not.toBe('匿名用户');
+  });
+
+  it.each([
+    ['content', REVIEW_TEXT_MAX, '评价内容'],
+    ['afterContent', FOLLOW_UP_TEXT_MAX, '追评内容'],
+  ])('takes a %s of %i characters and refuses one more, and blanks', async (field, max, label) => {
+    const id = await finished('tech-017');
+    const review = { orderId: id, content: '好', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '', pictures: '' };
+    const send = async (text: string) => {
+      if (field === 'content') return c.send('/evaluation/addComment', { ...review, content: text });
+      const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
+      return c.send('/evaluation/addAfterComment', { id: mine[0].id, afterContent: text });
+    };
+    if (field === 'afterContent') await c.ok('/evaluation/addComment', review);
+    const long = await send('评'.repeat(max + 1));
+    expect(long.code).toBe(-1);
+    expect(long.msg).toBe(`${label}不能超过${max}字`);
+    expect((await send('  ')).msg).toBe(`请填写${label}`);
+    expect((await send('评'.repeat(max))).code).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // Orders: list by tab, detail, removal, cancellation, early end, refunds, after-sales, reviews.
 import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
-import { id, int, oneOf, pictures, required, text } from '../lib/validate';
+import { id, int, oneOf, pictures, required, text, typed } from '../lib/validate';
 import { dateTimeText } from '../lib/time';
 import {
   addAftersaleLog,
@@ -17,6 +17,7 @@ import {
   type OrderState,
 } from '../services/orders';
 import type { AfterSaleRecord, MyReviewRecord, OrderRecord } from '../../src/api/records';
+import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 
 const PAGE = 10;
 const CHAT_STRS = ['0', '1', '2', '3'];
@@ -178,7 +179,8 @@ export function orderRoutes(api: Api, s: Services): void {
 
   api.post('/evaluation/addComment', (c) => {
     const row = mine(s, c.user.id, id(c.params, 'orderId'));
-    const content = required(c.params, 'content', { max: 500 });
+    const content = typed(c.params, 'content', '评价内容', REVIEW_TEXT_MAX);
+    if (!content) throw new Refusal('请填写评价内容');
     const anonymous = text(c.params, 'anonymous', { max: 1 }) === '0' ? 0 : 1;
     const star = int(c.params, 'totalityStar', 1, 5);
     const quality = int(c.params, 'qualityStar', 1, 5, star);
@@ -250,7 +252,8 @@ export function orderRoutes(api: Api, s: Services): void {
 
   api.post('/evaluation/addAfterComment', (c) => {
     const reviewId = id(c.params, 'id');
-    const after = required(c.params, 'afterContent', { max: 500 });
+    const after = typed(c.params, 'afterContent', '追评内容', FOLLOW_UP_TEXT_MAX);
+    if (!after) throw new Refusal('请填写追评内容');
     const r = s.db.prepare('UPDATE evaluations SET after_content = ? WHERE id = ? AND user_id = ?').run(after, reviewId, c.user.id);
     if (r.changes === 0) throw new Refusal('评价不存在');
     return null;

@@ -6,10 +6,10 @@ import { distanceKm } from '../lib/geo';
 import { yuanText } from '../lib/money';
 import { clockText, dateText, localMs, minutesOf } from '../lib/time';
 import { BUS, fareRecords, fares, TAXI, type Fare } from '../services/fares';
-import { busyTimes, PAY_WINDOW_MS, slotStatus } from '../services/schedule';
+import { busyTimes, slotStatus } from '../services/schedule';
 import { technicianRow, type TechnicianRow } from '../services/technicians';
 import { heldCoupon, refusalFor } from '../services/coupons';
-import { closeExpired, orderRow, ownOrder, tradeNo, type OrderRow } from '../services/orders';
+import { closeExpired, orderRow, ownOrder, pendingAddTime, takesAddTime, tradeNo, type OrderRow } from '../services/orders';
 import { createPayOrder } from '../services/payments';
 import { addressRecord, ownAddress } from './addresses';
 import { STATES } from '../services/orders';
@@ -73,9 +73,7 @@ export function payRoutes(api: Api, s: Services): void {
     const parentId = id(c.params, 'addBellOrderId');
     const parent = ownOrder(s.db, c.user.id, parentId);
     if (!parent) throw new Refusal('订单不存在');
-    if (parent.order_type !== 0 || !(parent.state === 'inservice' || parent.state === 'finished')) {
-      throw new Refusal('当前订单不可加钟');
-    }
+    if (!takesAddTime(parent)) throw new Refusal('当前订单不可加钟');
     const uuid = required(c.params, 'technicianUuid', UUID);
     if (uuid !== parent.technician_uuid) throw new Refusal('加钟只能选择本单理疗师');
     const t = technicianOf(s, uuid);
@@ -91,10 +89,7 @@ export function payRoutes(api: Api, s: Services): void {
     if (drive !== '' && drive !== '无') throw badParam('driveType');
     const total = meal.price_cents * num;
     if (cents(c.params, 'orderPrice') !== total || cents(c.params, 'actualPrice') !== total) throw mismatch('订单金额', total);
-    const pending = s.db
-      .prepare("SELECT 1 FROM orders WHERE add_bell_order_id = ? AND state = 'unpaid' AND created_at > ?")
-      .get(parent.id, now - PAY_WINDOW_MS);
-    if (pending) throw new Refusal('已有待支付的加钟订单，请先完成支付');
+    if (pendingAddTime(s.db, parent.id, now)) throw new Refusal('已有待支付的加钟订单，请先完成支付');
     const start = Math.max(parent.end_at, now);
     const info = s.db
       .prepare(

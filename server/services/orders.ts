@@ -241,9 +241,21 @@ export function closeExpired(s: Services, now = Date.now()): void {
   }
 }
 
-/** Whether time may still be added to the order ("0") or not ("1"). */
-function addTimeFlag(row: OrderRow): string {
-  return row.order_type === 0 && (row.state === 'inservice' || row.state === 'finished') ? '0' : '1';
+/** An order time may be added to: a normal order whose service runs or has just finished. */
+export function takesAddTime(row: OrderRow): boolean {
+  return row.order_type === 0 && (row.state === 'inservice' || row.state === 'finished');
+}
+
+/** The add-time order of `parentId` that waits for payment within its window, if any. */
+export function pendingAddTime(db: Database, parentId: number, now = Date.now()): { id: number } | undefined {
+  return db
+    .prepare("SELECT id FROM orders WHERE add_bell_order_id = ? AND state = 'unpaid' AND created_at > ? ORDER BY id DESC")
+    .get(parentId, now - PAY_WINDOW_MS) as { id: number } | undefined;
+}
+
+/** Whether time may be added to the order now ("0") or not ("1"): not while an add-time order waits for payment. */
+function addTimeFlag(db: Database, row: OrderRow): string {
+  return takesAddTime(row) && !pendingAddTime(db, row.id) ? '0' : '1';
 }
 
 function parseAddress(json: string): AddressRecord | null {
@@ -353,7 +365,7 @@ export function orderRecord(db: Database, row: OrderRow): OrderRecord {
     payStatus: row.pay_status,
     payStatusStr: STATES[row.state].payStatusStr,
     aftersaleStatus: row.aftersale_status,
-    addTime: addTimeFlag(row),
+    addTime: addTimeFlag(db, row),
     orderType: String(row.order_type),
     addBellOrderId: row.add_bell_order_id ?? '',
   };

@@ -147,3 +147,7 @@ export type CallArgs<P extends ApiPath> = MethodOf<P> extends 'POST'
 /** `/uploadFile` (multipart, field "file", outside this table): `data` is the stored picture's address. */
 export type UploadReply = Envelope<string>;
 export const UPLOAD_PATH = '/uploadFile';
+
+/** Longest review text and follow-up text, in characters; the server refuses longer ones. */
+export const REVIEW_TEXT_MAX = 300;
+export const FOLLOW_UP_TEXT_MAX = 200;

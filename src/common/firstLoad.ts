@@ -3,8 +3,9 @@
 // a failed reload keeps it (the client's toast is all that is shown).
 import { computed, ref } from 'vue';
 import { LoadFailed } from './http';
+import { FAILED_TEXT } from './paging';
 
-export const LOAD_FAILED_TEXT = '加载失败，下拉刷新重试';
+export const LOAD_FAILED_TEXT = FAILED_TEXT;
 /** where the screen cannot be pulled: the placeholder offers a button instead */
 export const LOAD_FAILED_TAP_TEXT = '加载失败，点击重试';
 

@@ -102,6 +102,21 @@ describe.each(screens)('$name', (s) => {
     wrapper.unmount();
   });
 
+  it('should close the popup on the back key and go back 1000 ms later', async () => {
+    fakeApi({ [s.path]: null });
+    const { wrapper, page } = await open();
+    await wrapper.find('textarea').setValue('x');
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    vi.useFakeTimers();
+    expect(page.hooks.backPress.map((f) => f())).toEqual([true]);
+    // closed: the next back key is the screen's own
+    expect(page.hooks.backPress.map((f) => f())).toEqual([false]);
+    vi.advanceTimersByTime(1000);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
   it('should keep what was typed when the server refuses it, and send again on the next tap', async () => {
     fakeApi({});
     const { wrapper } = await open();

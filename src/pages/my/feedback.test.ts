@@ -21,11 +21,11 @@ describe('feedback', () => {
   it('should send the chosen tag, order number, text and two pictures, then thank and go back 1000 ms after "确定"', async () => {
     const calls = fakeApi({ '/feedback/save': null });
     const { wrapper } = await mountPage(Feedback, '/pages/my/feedback');
-    const tags = wrapper.findAll('[role="radio"]');
-    expect(tags.map((t) => [t.text(), t.attributes('aria-checked')])).toEqual([
-      ['订单问题', 'true'], ['功能问题', 'false'], ['账号问题', 'false'], ['BUG问题', 'false'], ['支付问题', 'false'], ['申诉/退款', 'false'],
+    const tags = wrapper.findAll('.tag');
+    expect(tags.map((t) => [t.text(), (t.find('input').element as HTMLInputElement).checked])).toEqual([
+      ['订单问题', true], ['功能问题', false], ['账号问题', false], ['BUG问题', false], ['支付问题', false], ['申诉/退款', false],
     ]);
-    await tags[3].trigger('click');
+    await tags[3].find('input').setValue(true);
     expect(wrapper.findAll('.tag.on').map((t) => t.text())).toEqual(['BUG问题']);
     expect(wrapper.find('.fu-picture-row .counter').text()).toBe('0/3');
     await wrapper.find('.tile').trigger('click');

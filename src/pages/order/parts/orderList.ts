@@ -6,9 +6,7 @@ import { payRemainingMs } from '@/common/payWindow';
 export const TAB_LIST = ['全部', '进行中', '待评价', '售后'] as const;
 /** index of the tab "售后", whose rows show no buttons */
 export const AFTER_SALES_TAB = 3;
-export const PAGE_SIZE = 10;
-
-export type PageStatus = 'loadmore' | 'loading' | 'nomore';
+export { PAGE_SIZE, statusAfter, STATUS_TEXT, FAILED_TEXT, type PageStatus } from '@/common/paging';
 
 /** A list row: the order and its remaining payment time in ms when its page arrived (the payment screen's window). */
 export type OrderRow = OrderRecord & { time: number };
@@ -39,16 +37,3 @@ export function toRows(reply: unknown, now: number): OrderRow[] {
   if (!Array.isArray(reply)) return [];
   return (reply as OrderRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, time: payRemainingMs(r.createTime, now) }));
 }
-
-/** The status after a page of `count` rows. */
-export function statusAfter(count: number): PageStatus {
-  return count < PAGE_SIZE ? 'nomore' : 'loadmore';
-}
-
-export const STATUS_TEXT: Record<PageStatus, string> = {
-  loadmore: '上拉加载更多',
-  loading: '正在加载...',
-  nomore: '没有更多了',
-};
-/** shown instead of "正在加载..." once a page has failed: nothing more loads until the next reload */
-export const FAILED_TEXT = '加载失败，下拉刷新重试';

@@ -147,6 +147,29 @@ test.describe('long unbroken texts', () => {
     await expect(screen(page, DETAIL).locator('.review-row').first()).toBeVisible();
     await staysInside(page, DETAIL, ['.review-row .nick', '.review-row .content']);
   });
+
+  test('long names stay inside the therapist list, the order list, the coupons and the my page', async ({ page, request }) => {
+    await changeReply(page, '/technician/page', (d) => {
+      const p = (d ?? {}) as { records?: Record<string, unknown>[] };
+      return { ...p, records: (p.records ?? []).map((r) => ({ ...r, technicianName: W20, personalDesc: LONG, explain: LONG })) };
+    });
+    await changeReply(page, '/order/list', () => [order(78, { technicianName: W20, setmealName: W20 + LONG })]);
+    await changeReply(page, '/couponUser/list', (d) => (Array.isArray(d) ? d : []).map((c) => ({ ...c, couponName: W20 + LONG, couponContent: LONG })));
+    await changeReply(page, '/userInfo/queryInfo', (d) => ({ ...(d as object), nickName: W20, phone: '13800000000' }));
+    await signedInHome(page, request);
+
+    await tab(page, '理疗师');
+    await expect(screen(page, LIST).locator('.fu-technician-item').first()).toBeVisible();
+    await staysInside(page, LIST, ['.fu-technician-item']);
+    await tab(page, '订单');
+    await expect(screen(page, ORDERS).locator('.order-row').first()).toBeVisible();
+    await staysInside(page, ORDERS, ['.order-row .row-card']);
+    await tab(page, '我的');
+    await staysInside(page, 'pages/my/index', ['.who']);
+    await screen(page, 'pages/my/index').getByRole('button', { name: '优惠券' }).click();
+    await expect(screen(page, COUPONS).locator('.coupon-card').first()).toBeVisible();
+    await staysInside(page, COUPONS, ['.coupon-card']);
+  });
 });
 
 test.describe('failed first loads', () => {
@@ -235,7 +258,7 @@ test.describe('ended sessions', () => {
     expect(String((await (await request.post('dev/token/expire', { data: { token } })).json()).code)).toBe('0');
     await tab(page, '订单');
     await expect(page.getByText('登录过期')).toBeVisible();
-    await expect(page).toHaveURL(/#\/pages\/login\/index\?url=\/pages\/order\/index/);
+    await expect(page).toHaveURL(/#\/pages\/login\/index\?url=(\/|%2F)pages(\/|%2F)order(\/|%2F)index/);
     expect((await request.get('app/order/list', { params: { page: 1, orderStatus: 0 }, headers: { Authorization: 'Bearer ' + token } })).status()).toBe(401);
   });
 });

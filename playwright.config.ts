@@ -16,6 +16,9 @@ function chromium(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
+// the service worker's own requests show in the context's network events and routes (offline journeys)
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ||= '1';
+
 const port = Number(process.env.E2E_PORT || 4310);
 const dist = `.e2e/dist-${port}`;
 const data = `.e2e/data-${port}`;

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { apiSignIn, bearer, useToken } from './support/api';
 import { storeHandover } from './support/booking';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
+import { expectAccessible } from './support/a11y';
 
 const LIST = 'pages/my/address/list';
 const FORM = 'pages/my/address/add';
@@ -19,6 +20,7 @@ async function fillForm(page: Page, name: string, addr: string, keywords: string
   await picker.getByRole('searchbox', { name: '搜索地点' }).fill(keywords);
   const first = picker.locator('.pp-place').first();
   await expect(first).toContainText(keywords);
+  await expectAccessible(page);
   const area = (await first.locator('.pp-addr').textContent())!;
   await first.click();
   await picker.getByRole('button', { name: '确定' }).click();
@@ -32,12 +34,14 @@ test.describe('addresses', () => {
     const { phone } = await openSignedIn(page, request, LIST);
     const list = screen(page, LIST);
     await expect(list.getByText('暂无地址')).toBeVisible();
+    await expectAccessible(page);
 
     // add a default address
     await list.getByRole('button', { name: '新增地址' }).click();
     const form = screen(page, FORM);
     await expect(titleOf(page, FORM)).toHaveText('切换地址');
     await expect(form.getByPlaceholder('请填写手机号')).toHaveValue(phone);
+    await expectAccessible(page);
     const area = await fillForm(page, '王芳', '3栋201', '新街口');
     await form.getByRole('switch', { name: '设置默认地址' }).click();
     await expect(form.getByRole('switch', { name: '设置默认地址' })).toHaveAttribute('aria-checked', 'true');
@@ -79,6 +83,7 @@ test.describe('addresses', () => {
     await rows.filter({ hasText: '王芳芳' }).getByRole('button', { name: '删除' }).click();
     const dialog = page.getByRole('alertdialog', { name: '确定删除地址吗？' });
     await expect(dialog).toContainText('删除之后不可恢复');
+    await expectAccessible(page);
     await list.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
     await expect(rows).toHaveCount(2);
@@ -86,6 +91,7 @@ test.describe('addresses', () => {
     await list.getByRole('button', { name: '确定' }).click();
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('李雷');
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/address-list.png` });
   });
 
@@ -130,6 +136,7 @@ test.describe('coupons', () => {
     await expect(cards.filter({ hasText: '体验券' })).toContainText('已过期');
     await expect(cards.filter({ hasText: '体验券' }).locator('.cc-date')).toHaveText(/^有效期至:/);
     await page.screenshot({ path: `${SHOTS}/coupons.png` });
+    await expectAccessible(page);
 
     await coupons.getByRole('tab', { name: '未使用' }).click();
     await expect(cards).toHaveCount(1);
@@ -141,6 +148,7 @@ test.describe('coupons', () => {
     await coupons.getByRole('button', { name: '兑换优惠券' }).click();
     const exchange = screen(page, 'pages/my/coupon/exchange');
     await expect(exchange.getByText('使用说明')).toBeVisible();
+    await expectAccessible(page);
     const input = exchange.getByRole('textbox', { name: '兑换码' });
     await input.fill('VELMORA20-EXTRA');
     await expect(input).toHaveValue('VELMORA20-');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { apiSignIn, useToken } from './support/api';
+import { expectAccessible } from './support/a11y';
 
 const tabs = ['首页', '理疗师', '订单', '消息', '我的'];
 
@@ -8,7 +9,7 @@ test.describe('app shell', () => {
     await page.goto('./');
     await expect(page.locator('[data-route="pages/home/index"]')).toBeVisible();
     await expect(page.locator('.tab-item .tab-text')).toHaveText(tabs);
-    await expect(page.locator('.tab-item[aria-selected="true"]')).toHaveText('首页');
+    await expect(page.locator('.tab-item[aria-current="page"]')).toHaveText('首页');
     await expect(page).toHaveURL(/#\/pages\/home\/index$/);
   });
 
@@ -40,6 +41,7 @@ test.describe('app shell', () => {
     // a visitor page, asked for by the address and opened on top through the guard
     await page.evaluate(() => (location.hash = '#/pages/login/review-contract?contract_type=privacy'));
     await expect(page.locator('[data-route="pages/login/review-contract"]')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.locator('[data-route="pages/home/index"]')).toBeHidden();
     await page.goBack();
     await expect(page.locator('[data-route="pages/login/review-contract"]')).toHaveCount(0);

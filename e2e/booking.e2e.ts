@@ -14,6 +14,7 @@ import {
   TECHNICIAN,
   toast,
 } from './support/booking';
+import { expectAccessible } from './support/a11y';
 
 interface Fare { type: string; name: string; price: number | string; priceDesc: string }
 interface Order { payStatus: string; actualPrice: number | string; orderPrice: number | string; farePrice: number | string; couponPrice: number | string; num: number | string; goodsPrice: number | string; driveType: string; appointmentDate: string; appointmentTime: string }
@@ -47,6 +48,7 @@ async function submitAndPay(page: Page, answer: '确认支付' | '支付失败')
   await expect(payScreen(page).locator('.clock')).toHaveText(/^1[45]:\d\d$/);
   const pay = payScreen(page).getByRole('button', { name: '立即付款' });
   await expect(pay).toBeEnabled();
+  await expectAccessible(page);
   await pay.click();
   await answerMiniProgram(page, answer);
   await expect(resultScreen(page)).toBeVisible();
@@ -78,6 +80,8 @@ test.describe('booking and payment', () => {
 
     await page.goto(`./#/pages/service/detail?id=${TECHNICIAN}`);
     const detail = page.locator('[data-route="pages/service/detail"]');
+    await expect(detail.getByRole('button', { name: '预约', exact: true }).first()).toBeVisible();
+    await expectAccessible(page);
     await detail.getByRole('button', { name: '预约', exact: true }).first().click();
 
     // the form opens with the default address, the earliest start and the taxi fare
@@ -90,9 +94,12 @@ test.describe('booking and payment', () => {
     await expect(f.locator('.row', { hasText: '预估出行费用' })).toContainText('￥' + money(firstTaxi.price));
     await expect.poll(() => shownTotal(page)).toBe(Math.round((pkg.setmealPrice + money(firstTaxi.price)) * 100) / 100);
     await page.screenshot({ path: `${SHOTS}/form.png` });
+    await expectAccessible(page);
 
     // a day-time start offers both travel modes; public transport changes the total at once
     await f.getByRole('button', { name: /服务时间/ }).click();
+    await expect(page.getByRole('dialog', { name: '时间选择' })).toBeVisible();
+    await expectAccessible(page);
     const start = await pickDaytimeStart(page);
     await expect(f).toContainText(`${start.date} ${start.time}`);
     const [bus, taxi] = await fareAt(start.time);
@@ -107,6 +114,7 @@ test.describe('booking and payment', () => {
     const use = page.locator('[data-route="pages/my/coupon/use"]');
     const box = use.getByRole('checkbox').first();
     const couponName = (await box.getAttribute('aria-label')) ?? '';
+    await expectAccessible(page);
     // a tap anywhere on the card ticks it, not only on the small circle
     const name = (await use.locator('.coupon-card').first().locator('.cc-name').boundingBox())!;
     await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
@@ -125,6 +133,7 @@ test.describe('booking and payment', () => {
     const orderId = await submitAndPay(page, '确认支付');
     await expect(resultScreen(page).locator('.headline')).toHaveText('支付成功', { timeout: 9000 });
     await expect(resultScreen(page)).toContainText('您的理疗师正在向您赶来，请您耐心等待！');
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/result-paid.png` });
 
     const order = await apiData<Order>(page.request, token, '/order/query', { id: orderId });
@@ -148,6 +157,7 @@ test.describe('booking and payment', () => {
     await page.screenshot({ path: `${SHOTS}/pay-asking.png` });
     await expect(resultScreen(page).locator('.headline')).toHaveText('支付失败', { timeout: 9000 });
     await expect(resultScreen(page)).toContainText('支付失败，您可以重新支付');
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/result-failed.png` });
 
     await resultScreen(page).getByRole('button', { name: '重新支付' }).click();
@@ -156,6 +166,7 @@ test.describe('booking and payment', () => {
     await payScreen(page).locator('.detail-line').click();
     await expect(page.getByRole('dialog', { name: '查看订单' })).toContainText('费用明细');
     await settleAnimations(page);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/pay-summary.png` });
   });
 
@@ -175,6 +186,7 @@ test.describe('booking and payment', () => {
     const submit = f.getByRole('button', { name: '立即下单' });
     await submit.click();
     await expect(toast(page)).toHaveText('请添加服务地址');
+    await expectAccessible(page);
 
     // the purchase notice is loaded on its first opening, and fetched again on each
     const notice = page.locator('.notice');
@@ -218,6 +230,7 @@ test.describe('booking and payment', () => {
     await answerMiniProgram(page, '确认支付');
     const dialog = page.getByRole('alertdialog', { name: '支付结果' });
     await expect(dialog).toContainText('请确认支付结果');
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '支付成功' }).click();
     await expect(resultScreen(page).locator('.headline')).toHaveText('支付成功', { timeout: 9000 });
   });

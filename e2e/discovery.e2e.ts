@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { apiSignIn, bearer, useToken } from './support/api';
 import { cached, listScreen, screen, scrollToEnd, stored } from './support/discovery';
+import { expectAccessible } from './support/a11y';
 import { pullDown } from './support/home';
 
 test.describe('therapist discovery', () => {
@@ -12,11 +13,12 @@ test.describe('therapist discovery', () => {
     const list = listScreen(page);
     const cards = list.locator('.fu-technician-item');
 
-    await expect(list.locator('.position-label')).toHaveText('南京市');
+    await expect(list.locator('.position-label .text')).toHaveText('南京市');
     await expect(cards).toHaveCount(10);
     await expect(list.locator('.loading-pulse')).toHaveCount(0);
     expect(await cached(page, 'isAllowPostion')).toBe('yes');
     expect(await stored(page, 'site')).toBe('118.796624,32.059344');
+    await expectAccessible(page);
 
     await scrollToEnd(list);
     await expect.poll(() => cards.count()).toBeGreaterThan(10);
@@ -91,6 +93,7 @@ test.describe('therapist discovery', () => {
     await expect(detail.locator('.setmeal .book').first()).toHaveText('预约');
     await expect(detail.locator('.review-row')).toHaveCount(2);
     await expect(detail.getByText('更多评价')).toBeVisible();
+    await expectAccessible(page);
 
     await detail.getByText('查看更多').click();
     const all = screen(page, 'pages/service/comments');
@@ -101,6 +104,7 @@ test.describe('therapist discovery', () => {
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(rows).toHaveCount(2);
+    await expectAccessible(page);
     await chip.click();
     await expect(rows).toHaveCount(4);
 
@@ -126,6 +130,7 @@ test.describe('therapist discovery', () => {
 
     const card = screen(page, 'pages/service/selected').locator('.fu-technician-item').first();
     await expect(card).toHaveAttribute('data-uuid', first.uuid);
+    await expectAccessible(page);
     const { uuid, technicianName: name } = first;
     await card.locator('.order-row').click();
 
@@ -155,11 +160,12 @@ test.describe('therapist discovery', () => {
     await list.locator('.position-label').click();
     const city = screen(page, 'pages/home/city');
     await expect(city.locator('.city.current')).toHaveText('南京市');
+    await expectAccessible(page);
     const reloaded = page.waitForRequest((r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('city') === '上海市');
     await city.locator('.city', { hasText: '上海市' }).first().click();
     await reloaded;
     await expect(list).toBeVisible();
-    await expect(list.locator('.position-label')).toHaveText('上海市');
+    await expect(list.locator('.position-label .text')).toHaveText('上海市');
     await expect(list.locator('.fu-technician-item').first()).toBeVisible();
     expect(await stored(page, 'location')).toBe('上海市');
     expect(await cached(page, 'preHourGetPostion')).toBe(await stored(page, 'site'));
@@ -170,7 +176,7 @@ test.describe('therapist discovery', () => {
     });
     await page.reload();
     await page.goto('./#/pages/service/index');
-    await expect(list.locator('.position-label')).toHaveText('上海市');
+    await expect(list.locator('.position-label .text')).toHaveText('上海市');
     await expect(list.locator('.fu-technician-item').first()).toBeVisible();
     expect(located).toBe(false);
   });

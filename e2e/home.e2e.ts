@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
+import { expectAccessible } from './support/a11y';
 
 const HOME = 'pages/home/index';
 const DETAIL = 'pages/home/good-detail';
@@ -41,6 +42,7 @@ test.describe('home', () => {
     expect(await rows.count()).toBeGreaterThan(3);
     await expect(home.getByText(/NaN|undefined/)).toHaveCount(0);
     expect(offers).toEqual([]);
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: '领取优惠券' })).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
@@ -51,6 +53,7 @@ test.describe('home', () => {
     await expect(ticket).toBeVisible();
     await expect(ticket).toContainText('￥30');
     await expect(ticket).toContainText('满199元可用');
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/home-coupon.png` });
     await ticket.click();
     await expect(page.getByText('领取成功')).toBeVisible();
@@ -64,6 +67,7 @@ test.describe('home', () => {
     await page.goto('./#/pages/my/coupon/index');
     const coupons = screen(page, 'pages/my/coupon/index');
     await expect(coupons.locator('.coupon-card', { hasText: '满减优惠券' })).toContainText('去使用');
+    await expectAccessible(page);
   });
 
   test('closing the offer sends nothing and the offer comes back on a pull-down', async ({ page, request }) => {
@@ -108,11 +112,13 @@ test.describe('home', () => {
     await expect(detail.getByText('项目说明')).toBeVisible();
     await expect(detail.locator('.intro-body img').first()).toBeAttached();
     await expect(detail.locator('.intro-body script')).toHaveCount(0);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/good-detail.png` });
 
     await detail.getByRole('button', { name: '选择理疗师' }).click();
     await expect(page).toHaveURL(/#\/pages\/service\/selected\?setmealId=1&setmealPrice=198$/);
     await expect(titleOf(page, 'pages/service/selected')).toHaveText('理疗师');
+    await expectAccessible(page);
   });
 
   test('an advert for a tab switches to that tab', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE, freshPhone } from './support/api';
 import { loginScreen, signIn, signInOnScreen, storedToken } from './support/login';
+import { expectAccessible } from './support/a11y';
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
 const myTab = (page: Page) => page.locator('.tab-item', { hasText: '我的' });
@@ -21,6 +22,7 @@ test.describe('sign-in', () => {
     expect(info.phone).toBe(phone);
     // the header shows the nickname, or the phone number while there is none
     await expect(my.locator('.name')).toHaveText(info.nickName || phone);
+    await expectAccessible(page);
 
     // the wallet page gets the customer's id and token, in a frame that cannot reach the app's storage
     const wallet = route(page, 'pages/my/set/detail');
@@ -39,6 +41,7 @@ test.describe('sign-in', () => {
     await my.locator('.item', { hasText: '设置' }).click();
     const set = route(page, 'pages/my/set/index');
     await expect(set.locator('.row-title')).toHaveText(['检测新版本', '常见问题', '客服热线', '法律声明', 'Velmora协议', '隐私政策', '关于Velmora', '注销账号']);
+    await expectAccessible(page);
     await set.locator('.row', { hasText: '检测新版本' }).click();
     await expect(page.getByText('暂无更新')).toBeVisible();
 
@@ -58,6 +61,7 @@ test.describe('sign-in', () => {
     const my = route(page, 'pages/my/index');
     await expect(my.getByText('登录/注册')).toBeVisible();
     await expect(my.locator('.item')).toHaveCount(6);
+    await expectAccessible(page);
     await my.getByText('登录/注册').click();
     await expect(loginScreen(page)).toBeVisible();
   });
@@ -73,6 +77,7 @@ test.describe('sign-in', () => {
     await login.getByPlaceholder('请输入手机号').fill(phone);
     await login.getByRole('button', { name: '获得短信验证码' }).click();
     await expect(login.locator('.vscode')).toHaveText(/^(60|59|58)S/);
+    await expectAccessible(page);
     await login.getByLabel('验证码').fill('0000');
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(login.locator('.cell')).toHaveText(['0', '0', '0', '0']);
@@ -109,6 +114,7 @@ test.describe('sign-in', () => {
     const sheet = page.getByRole('dialog', { name: '一键登录' });
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.oc-phone')).toHaveText('138****8000');
+    await expectAccessible(page);
 
     // the "close" control and "其他方式登录" both leave the phone-number form
     await sheet.locator('[data-widget="close"]').click();
@@ -137,6 +143,7 @@ test.describe('sign-in', () => {
     await route(page, 'pages/my/set/index').locator('.row', { hasText: '注销账号' }).click();
     const closure = route(page, 'pages/my/set/logout');
     await expect(closure.locator('input[readonly]')).toHaveValue(phone);
+    await expectAccessible(page);
     await closure.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('短信已发送，请注意查收')).toBeVisible();
     await expect(closure.locator('.code-btn')).toHaveText(/秒重发$/);
@@ -159,6 +166,7 @@ test.describe('sign-in', () => {
     const doc = route(page, 'pages/login/review-contract');
     await expect(doc.locator('.rich-text')).not.toBeEmpty();
     await expect(doc.locator('.title-text')).not.toHaveText('');
+    await expectAccessible(page);
     await page.goBack();
     await loginScreen(page).getByText('《Velmora协议》').click();
     await expect(route(page, 'pages/login/review-contract').locator('.rich-text')).not.toBeEmpty();

@@ -42,6 +42,8 @@ async function firstVisit(page: Page) {
   await detailScreen(page).getByRole('button', { name: '返回' }).click();
   await tab(page, '首页').click();
   await shellKept(page);
+  // the app keeps its first replies a little after the first screen
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('offline-replies') && !!localStorage.getItem('offline-replies-account'))).toBe(true);
   return { who, order };
 }
 
@@ -125,5 +127,24 @@ test.describe('offline', () => {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('new deployments', () => {
+  test('with the service worker in charge, the next start shows what the server has now', async ({ page, context }) => {
+    await page.goto('./');
+    await shellKept(page);
+    // a new deployment: the server's page changes (the worker's own request for it is routed here)
+    await context.route(/\/(index\.html)?$/, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replace('<title>Velmora</title>', '<title>Velmora next</title>') });
+    });
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await expect(page).toHaveTitle('Velmora next');
+    // the version file of the upgrade prompt is never taken from a cache
+    const version = page.waitForResponse((r) => r.url().endsWith('/version.json'));
+    await page.reload();
+    expect((await version).fromServiceWorker()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
 import { ageOrder, confirmDialog, detailScreen, listScreen, makeOrder, moveOrder, openDetail, orderState } from './support/orders';
+import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/orders';
 
@@ -41,6 +42,7 @@ test.describe('order detail', () => {
     await expect(detail.locator('img.leaflet-marker-icon')).toHaveCount(3);
     await expect(detail.locator('.leaflet-tile')).toHaveCount(0);
     await expect(actionButtons(page)).toHaveText(['申请退款', '联系理疗师']);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/detail-map.png` });
 
     await moveOrder(page.request, order.id, 'arrived');
@@ -61,6 +63,7 @@ test.describe('order detail', () => {
     const row = banner.locator('[data-test="again-row"]');
     await expect(row).toHaveClass(/centred/);
     await expect(row.getByRole('button')).toHaveText(['再来一单']);
+    await expectAccessible(page);
     await expect(actionButtons(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/detail-banner.png` });
     expect((await orderState(page.request, token, order.id)).orderStr).toBe('4');
@@ -85,6 +88,7 @@ test.describe('order detail', () => {
     await expect(popup.locator('.after-steps li.current')).toHaveText(/申请售后/);
     // fully slid in
     await expect(popup.getByRole('button', { name: '取消退款' })).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page);
     await expect.poll(async () => (await popup.boundingBox())?.y).toBe((await popup.boundingBox())?.y);
     await page.screenshot({ path: `${SHOTS}/after-sales-popup.png` });
 
@@ -136,6 +140,7 @@ test.describe('order detail', () => {
     await expect(form.locator('[data-test="kept"]')).toContainText(`不可退回金额¥${order.farePrice}`);
     const expected = Math.round((order.actualPrice - order.farePrice) * 100) / 100;
     await expect(form.locator('[data-test="total"]')).toHaveText(`¥${expected}`);
+    await expectAccessible(page);
     await expect(form.getByRole('button', { name: '申请退款' })).toBeDisabled();
     await form.locator('[data-test="reason-row"]').click();
     await page.getByRole('radio', { name: '价格太高' }).click();
@@ -163,6 +168,7 @@ test.describe('order detail', () => {
     await form.getByRole('button', { name: '申请售后' }).click();
     const dialog = page.locator('[data-test="confirm"]');
     await expect(dialog).toContainText('确定对订单进行售后吗？');
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('售后已申请，审核中');
 
@@ -206,6 +212,7 @@ test.describe('order list', () => {
     const count = rows.first().locator('[data-test="count"]');
     await expect(count).toHaveText(/^1[45]:\d\d$/);
     const before = await count.textContent();
+    await expectAccessible(page);
     await expect.poll(() => count.textContent(), { timeout: 5000 }).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/list.png` });
 
@@ -250,5 +257,6 @@ test.describe('order list', () => {
     await expect(list.locator('.list-empty')).toContainText('暂无订单');
     await expect(list.getByText('可以去看看哪些项目想体验的')).toBeVisible();
     await expect(list.getByRole('button', { name: '去体验' })).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -13,6 +13,7 @@ import { bundlePage } from './platform/pages';
 import HomeScreen from './pages/home/index.vue';
 import { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat } from './common/orderTables';
 import { map } from './platform/map';
+import { startIm } from './libs/imservice';
 import './styles/base.css';
 
 installPlatform();
@@ -31,3 +32,4 @@ Object.assign(app.config.globalProperties, { $map: map() });
 Object.assign(app.config.globalProperties, { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat });
 app.use(createPinia());
 app.mount('#app');
+Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(startIm()));

@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { bearer } from './api';
 import { apiData, apiPost, saveAddress } from './booking';
+import { expectAccessible } from './a11y';
 
 export interface MadeOrder {
   id: number;
@@ -86,7 +87,8 @@ export const openDetail = (page: Page, id: number) => page.goto(`./#/pages/order
 
 /** Confirms the platform dialog that is open. */
 export async function confirmDialog(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('.fb-modal');
-  await expect(dialog).toContainText(title);
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: '确定' }).click();
 }

@@ -38,6 +38,9 @@ CREATE TABLE IF NOT EXISTS im_deleted (
   user_id TEXT NOT NULL,
   PRIMARY KEY (message_id, user_id)
 );
+CREATE TABLE IF NOT EXISTS im_seeded (
+  uuid TEXT PRIMARY KEY
+);
 CREATE TABLE IF NOT EXISTS im_profiles (
   uuid TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -92,10 +95,13 @@ export class ImStore {
       .run(uuid, data.name, data.avatar, Date.now());
   }
 
-  /** Stores a message; timestamps are strictly increasing so that paging by timestamp is exact. */
-  add(sender: Party, receiverId: string, type: MessageType, payload: Record<string, unknown>): ImMessage {
-    const timestamp = Math.max(Date.now(), this.lastTimestamp + 1);
-    this.lastTimestamp = timestamp;
+  /**
+   * Stores a message; timestamps are strictly increasing so that paging by timestamp is exact. `at` (seeding
+   * only) places it in the past, where the caller keeps timestamps of one conversation distinct.
+   */
+  add(sender: Party, receiverId: string, type: MessageType, payload: Record<string, unknown>, at?: number): ImMessage {
+    const timestamp = at ?? Math.max(Date.now(), this.lastTimestamp + 1);
+    if (at === undefined) this.lastTimestamp = timestamp;
     const row: MessageRow = {
       message_id: randomUUID().replace(/-/g, ''),
       timestamp,
@@ -135,6 +141,17 @@ export class ImStore {
       this.db.prepare('UPDATE im_messages SET read = 1 WHERE sender_id = ? AND receiver_id = ? AND read = 0').run(other, me);
     }
     return rows.map((r) => r.message_id);
+  }
+
+  /** True the first time it is asked for a customer: their welcome conversations are to be written. */
+  firstSeen(uuid: string): boolean {
+    return this.db.prepare('INSERT OR IGNORE INTO im_seeded (uuid) VALUES (?)').run(uuid).changes === 1;
+  }
+
+  /** The message with this id, whoever sent it. */
+  byId(messageId: string): ImMessage | undefined {
+    const row = this.db.prepare('SELECT * FROM im_messages WHERE message_id = ?').get(messageId) as MessageRow | undefined;
+    return row ? this.toMessages([row])[0] : undefined;
   }
 
   /** The messages with these ids that `me` sent or received and has not deleted. */

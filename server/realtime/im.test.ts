@@ -9,7 +9,7 @@ import { AGENT, ALICE, BOB, ImClient, openReader, THERAPIST, openSocket, startSe
 let server: TestServer;
 const clients: ImClient[] = [];
 
-async function start(demo = true, extra: Record<string, unknown> = { replyDelayMs: -1 }): Promise<void> {
+async function start(demo = true, extra: Record<string, unknown> = { replyDelayMs: -1, seed: false }): Promise<void> {
   server = await startServer([imRelay, pushChannel], { demo, extra });
 }
 
@@ -291,5 +291,67 @@ describe('demo parties', () => {
       messageContent: '我到了',
     });
     push.socket.close();
+  });
+});
+
+describe('welcome conversations', () => {
+  it('should give a customer connecting for the first time one conversation with a therapist and one with an agent, once', async () => {
+    await start(true, { replyDelayMs: -1, seed: true });
+    const alice = await customer(ALICE);
+    await alice.ok('connect', { id: ALICE, data: { name: '爱丽丝', avatar: '' } });
+    const list = (await alice.ok<{ content: ConversationList }>('latestConversations')).content;
+    expect(list.conversations.map((c) => c.userId)).toEqual([AGENT, THERAPIST]);
+    expect(list.conversations.map((c) => c.unread)).toEqual([1, 1]);
+    expect(list.unreadTotal).toBe(2);
+    const history = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST })).content;
+    expect(history.map((m) => [m.senderId, m.read])).toEqual([[THERAPIST, true], [ALICE, true], [THERAPIST, false]]);
+
+    await alice.ok('connect', { id: ALICE, data: { name: '爱丽丝', avatar: '' } });
+    expect((await alice.ok<{ content: ConversationList }>('latestConversations')).content.conversations).toHaveLength(2);
+  });
+});
+
+describe('IM dev controls', () => {
+  beforeEach(() => start());
+  const post = (path: string, body: unknown) =>
+    fetch(`${server.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<{ code: number; msg: string; data: ImMessage & { read: number | boolean } }>,
+    );
+
+  it('should let a therapist send every kind to a customer, with playable demo media', async () => {
+    const alice = await customer(ALICE);
+    await alice.ok('connect', { id: ALICE });
+    for (const type of ['text', 'image', 'video', 'audio', 'order']) {
+      const answer = await post('/dev/im/send', { from: THERAPIST, to: ALICE, type });
+      expect(answer.code).toBe(0);
+      const got = await alice.event<ImMessage>('PRIVATE_MESSAGE_RECEIVED', (m) => m.type === type);
+      expect(got).toMatchObject({ senderId: THERAPIST, receiverId: ALICE, type, messageId: answer.data.messageId });
+    }
+    const voice = await fetch(`${server.base}/im-media/voice.wav`);
+    expect(voice.headers.get('content-type')).toBe('audio/wav');
+    expect(Buffer.from(await voice.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('RIFF');
+  });
+
+  it.each([
+    ['a customer as sender', { from: BOB, to: ALICE, type: 'text' }, 'from'],
+    ['an unknown customer', { from: THERAPIST, to: 'nobody', type: 'text' }, '用户不存在'],
+    ['an unknown kind', { from: THERAPIST, to: ALICE, type: 'file' }, 'type'],
+    ['a script address', { from: THERAPIST, to: ALICE, type: 'image', payload: { url: 'javascript:alert(1)' } }, 'payload.url'],
+  ])('should refuse %s', async (_case, body, msg) => {
+    const answer = await post('/dev/im/send', body);
+    expect(answer.code).toBe(-1);
+    expect(answer.msg).toContain(msg);
+  });
+
+  it('should recall a party message for the customer and let the party read the customer\'s messages', async () => {
+    const alice = await customer(ALICE);
+    await alice.ok('connect', { id: ALICE });
+    const sent = (await post('/dev/im/send', { from: AGENT, to: ALICE, type: 'text', payload: { text: '稍等' } })).data;
+    const mine = await alice.ok<ImMessage>('sendMessage', text(AGENT, '好的'));
+    expect((await post('/dev/im/recall', { messageId: sent.messageId })).data).toMatchObject({ recalled: true });
+    expect(await alice.event<ImMessage[]>('MESSAGE_RECALLED')).toMatchObject([{ messageId: sent.messageId, recalled: true }]);
+    expect((await post('/dev/im/read', { from: AGENT, to: ALICE })).data.read).toBe(1);
+    expect(await alice.event<{ messageIds: string[] }>('MESSAGE_READ')).toEqual({ userId: AGENT, messageIds: [mine.messageId] });
+    expect((await post('/dev/im/recall', { messageId: 'nope' })).code).toBe(-1);
   });
 });

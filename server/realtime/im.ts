@@ -23,12 +23,16 @@ import {
   type ResponseFrame,
 } from './im-protocol';
 import { demoReply } from './im-replies';
+import { seedConversations } from './im-seed';
+import { imDevRoutes } from './im-dev';
 
 export interface ImRelayOptions extends RealtimeOptions {
   /** Delay of a demo therapist's or agent's answer in ms (IM_REPLY_DELAY_MS, default 1500); below 0: no answers. */
   replyDelayMs?: number;
   /** How long after sending a message may be recalled (ms). */
   recallWindowMs?: number;
+  /** Give a customer connecting for the first time their welcome conversations (default: in demo mode). */
+  seed?: boolean;
 }
 
 const AS_PATTERN = /^(technician|agent):([A-Za-z0-9_-]{1,64})$/;
@@ -42,6 +46,7 @@ export const imRelay = fp(
     const store = new ImStore(opts.db);
     const relay = new Relay(store, opts);
     app.addHook('onClose', async () => relay.stop());
+    if (opts.demo) imDevRoutes(app, opts.db, store, relay);
 
     app.get<{ Querystring: { token?: string; as?: string } }>(
       '/im',
@@ -90,7 +95,7 @@ function replyDelayFromEnv(): number {
 }
 
 /** The open sockets by IM id, and every operation of the protocol. */
-class Relay {
+export class Relay {
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly replyDelayMs: number;
@@ -176,6 +181,7 @@ class Relay {
     const name = optionalText(data.name, 'data.name', 40).trim();
     const avatar = optionalText(data.avatar, 'data.avatar', 1000);
     if (me.role === 'customer' && name) this.store.saveProfile(me.uuid, { name, avatar });
+    if (this.opts.seed ?? this.opts.demo) seedConversations(this.opts.db, this.store, me);
     // later messages of this connection carry the current name
     Object.assign(me, this.store.party(me.uuid) ?? {});
     return { id, data: { name: me.name, avatar: me.avatar } };
@@ -222,6 +228,34 @@ class Relay {
     return message;
   }
 
+  /** Dev control: a therapist or agent sends a message of any kind to a customer. */
+  devSend(sender: Party, receiver: Party, type: ImMessage['type'], payload: unknown): ImMessage {
+    const checked = normalizePayload(type, payload);
+    const text = String(checked.text ?? '');
+    const push =
+      type === 'text'
+        ? { title: `${sender.name}发来一段文字`, body: text.length < 50 ? text : `${text.slice(0, 30)}...` }
+        : { title: `${sender.name}发来一条消息`, body: { image: '[图片消息]', video: '[视频消息]', audio: '[语音消息]', order: '[订单消息]' }[type] };
+    return this.deliver(sender, receiver, type, checked, undefined, push);
+  }
+
+  /** Dev control: recalls a message, whatever its age. */
+  devRecall(messageId: string): ImMessage | undefined {
+    const m = this.store.byId(messageId);
+    if (!m) return undefined;
+    this.store.recall([messageId]);
+    const recalled = this.store.byId(messageId)!;
+    this.emit(m.senderId, 'MESSAGE_RECALLED', [recalled]);
+    this.emit(m.receiverId, 'MESSAGE_RECALLED', [recalled]);
+    this.conversationsChanged(m.senderId, m.receiverId);
+    return recalled;
+  }
+
+  /** Dev control: `reader` reads what `other` sent them. */
+  devRead(reader: Party, other: string): number {
+    return this.markRead(reader, other).read;
+  }
+
   private markRead(me: Party, other: string): { userId: string; read: number } {
     const ids = this.store.markRead(me.uuid, other);
     if (ids.length > 0) {
@@ -265,6 +299,8 @@ class Relay {
       if (this.stopped) return;
       try {
         const answer = demoReply(staff.role, received);
+        // the demo party reads before it answers, so the customer sees "已读"
+        this.markRead(staff, customer.uuid);
         this.deliver(staff, customer, 'text', { text: answer }, undefined, {
           title: `${staff.name}发来一段文字`,
           body: answer.length < 50 ? answer : `${answer.slice(0, 30)}...`,

@@ -1,10 +1,10 @@
 // Start-up routine: version check, push handlers, the route guard, the network listener.
+import { $emit } from '@/platform/events';
 import { navigateTo, openInternal, switchTab } from '@/platform/navigation';
 import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
 import { installGuard } from './guard';
-import { notePush } from './liveOrders';
 import { safeRoute } from './safeRoute';
 
 export interface PushPayload {
@@ -46,10 +46,14 @@ export function onMessageReceived(e: PushReceived, platform = getSystemInfo().pl
   push().createMessage(content, JSON.stringify(p), { title: String(p.messageTitle ?? '') });
 }
 
-/** A received push: its local notification, and the order screens on view follow the order it names. */
+/** the app event that hands every received payload to the screens that follow pushes (the order screens) */
+export const PUSH_RECEIVED = 'push-received';
+
+/** A received push: its local notification, and the screens on view that follow pushes hear of it. */
 export function onPushReceived(e: PushReceived): void {
   onMessageReceived(e);
-  notePush(parsePayload(e.payload));
+  const p = parsePayload(e.payload);
+  if (p) $emit(PUSH_RECEIVED, p);
 }
 
 export function appInit(): void {

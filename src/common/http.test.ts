@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { LoadFailed, askEarly, expireSession, http, tryHttp } from './http';
+import { KEEP_AFTER_MS, LoadFailed, askEarly, expireSession, flushKeeps, http, tryHttp } from './http';
 import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
 import { useSession } from '@/store/session';
+// loaded as the app loads it after its first screen, so that the offline paths answer at once
+import './offlineReplies';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -203,6 +205,7 @@ describe('without a network', () => {
     setStorageSync('token', 'alice');
     reply = ok([{ id: 1 }]);
     await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
+    await flushKeeps();
     reply = 'network';
     expect(await outcome(http('/order/list', { orderStatus: '0', page: '1' }))).toEqual([{ id: 1 }]);
     expect(networkOnline.value).toBe(false);
@@ -211,10 +214,21 @@ describe('without a network', () => {
     expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toBe('pending');
   });
 
+  it('should keep the first replies only after the first screen, not with it', async () => {
+    vi.resetModules();
+    const fresh = await import('./http');
+    reply = ok([{ id: 3 }]);
+    await outcome(fresh.http('/setmeal/list'));
+    expect(getStorageSync('offline-replies')).toBe('');
+    vi.advanceTimersByTime(KEEP_AFTER_MS);
+    await vi.waitFor(() => expect(getStorageSync('offline-replies')).not.toBe(''));
+  });
+
   it('should keep the home lists for anybody, and nothing of calls that are not kept', async () => {
     reply = ok([{ id: 7 }]);
     await outcome(http('/setmeal/list'));
     await outcome(http('/technician/page', { page: 1 } as never));
+    await flushKeeps();
     setStorageSync('token', 'someone');
     reply = 'network';
     expect(await outcome(http('/setmeal/list'))).toEqual([{ id: 7 }]);
@@ -231,6 +245,7 @@ describe('without a network', () => {
     setStorageSync('userInfo', { uuid: 'a' });
     reply = ok({ id: 5 });
     await outcome(http('/order/query', { id: 5 }));
+    await flushKeeps();
     expect(getStorageSync('offline-replies-account')).not.toBe('');
     end();
     setStorageSync('token', 'alice');
@@ -242,6 +257,7 @@ describe('without a network', () => {
     setStorageSync('token', 'alice');
     reply = ok({ id: 5 });
     await outcome(http('/order/query', { id: 5 }));
+    await flushKeeps();
     const store = getStorageSync<{ entries: Record<string, { data: unknown }> }>('offline-replies-account');
     if (!store) throw new Error('nothing kept');
     store.entries['/order/query?id=5'].data = [1, 2];
@@ -258,22 +274,23 @@ describe('without a network', () => {
     setStorageSync('token', '');
     answer(new Response(JSON.stringify({ code: 0, msg: '', data: { id: 5 } })));
     await asked;
+    await flushKeeps();
     expect(getStorageSync('offline-replies-account')).toBe('');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a POST', () => http('/order/cancel', { id: 5, remark: 'x' }, 'POST')],
-    ['a GET that deletes', () => http('/order/remove', { id: 5 })],
-  ])('should say that %s needs the network, and send nothing while the device is offline', async (_n, call) => {
+  it('should say that a POST needs the network, and send nothing while the device is offline', async () => {
     online = false;
-    expect(await outcome(call())).toBe('pending');
+    expect(await outcome(http('/order/cancel', { id: 5, remark: 'x' }, 'POST'))).toBe('pending');
     expect(sent).toHaveLength(0);
     expect(feedbackState.toast).toMatchObject({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
   });
 
-  it('should say so as well when an action gets no reply', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a payment', () => http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST')],
+    ['a GET that deletes', () => http('/order/remove', { id: 5 })],
+  ])('should say so as well when %s gets no reply', async (_n, call) => {
     reply = 'network';
-    expect(await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'))).toBe('pending');
+    expect(await outcome(call())).toBe('pending');
     expect(sent).toHaveLength(1);
     expect(feedbackState.toast?.title).toBe(NEEDS_NETWORK_TEXT);
   });
@@ -283,6 +300,7 @@ describe('without a network', () => {
     reply = ok({ token: 'new' });
     await outcome(http('/login', { phone: '1', code: '2', channel: '' }, 'POST'));
     await outcome(http('/pay/createPayOrder', { orderId: 5, paidType: 'x' }, 'POST'));
+    await flushKeeps();
     expect(getStorageSync('offline-replies-account')).toBe('');
     expect(getStorageSync('offline-replies')).toBe('');
   });

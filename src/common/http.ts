@@ -5,12 +5,11 @@ import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
-import { dropAccountReplies, keepReply, keptReply, replyOwner } from '@/platform/offlineReplies';
+import { dropAccountReplies } from '@/platform/offlineDrop';
 import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
-import { keptCall, needsNetwork, type KeptCall } from './offlineReplies';
 
 export const baseUrl = settings.apiBase;
 
@@ -85,45 +84,30 @@ const FAILED: Outcome = { ok: false };
 
 function send(path: ApiPath, params: Record<string, unknown> | undefined, method: 'GET' | 'POST' | undefined): Promise<Outcome> {
   const verb = method ?? 'GET';
-  const action = needsNetwork(path, verb);
-  if (action && knownOffline()) return Promise.resolve(offlineAction());
-  const kept = keptCall(path, verb, params);
-  const owner = kept ? replyOwner(kept.scope, getStoredText(STORE.token)) : '';
+  if (verb === 'POST' && knownOffline()) return Promise.resolve(offlineAction());
+  const token = getStoredText(STORE.token);
   return request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() }).then(
     (reply): Outcome => {
       noteReachable(true);
       const r = handleReply(reply);
       if (r.ok) {
-        if (kept) keep(kept, owner, r.data);
+        if (verb === 'GET') keepLater(path, params, token, r.data);
         return r;
       }
       failed();
       return FAILED;
     },
-    (): Outcome => {
+    async (): Promise<Outcome> => {
       noteReachable(false);
       // no network: the reply last seen, when one is kept for this call and this customer
-      const last = kept ? keptReply(kept.scope, owner, kept.key) : undefined;
-      if (kept && last && kept.valid(last.data)) return { ok: true, data: last.data };
-      if (action) return offlineAction();
+      const o = await offline().catch(() => null);
+      const last = o?.lastSeen(path, verb, params, token);
+      if (last) return { ok: true, data: last.data };
+      if (o?.needsNetwork(path, verb)) return offlineAction();
       failed();
       return FAILED;
     },
   );
-}
-
-/** An action without a network says so; nothing is queued to be sent later. */
-function offlineAction(): Outcome {
-  showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
-  failed();
-  return FAILED;
-}
-
-/** Keeps a reply for offline reading, unless the session it was asked under has ended meanwhile. */
-function keep(kept: KeptCall, owner: string, data: unknown): void {
-  if (!kept.valid(data)) return;
-  if (replyOwner(kept.scope, getStoredText(STORE.token)) !== owner) return;
-  keepReply(kept.scope, owner, kept.key, data);
 }
 
 /** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
@@ -150,4 +134,39 @@ export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<
 /** `http` for a screen's first load: a failure rejects with `LoadFailed`, so the screen can offer a retry. */
 export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
   return call(path, args, () => Promise.reject(new LoadFailed(path)));
+}
+
+/** The offline rules and kept replies: a module of their own, fetched when first needed. */
+let offlineModule: Promise<typeof import('./offlineReplies')> | undefined;
+const offline = () => (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
+  offlineModule = undefined;
+  throw e;
+}));
+type Keep = Parameters<Awaited<ReturnType<typeof offline>>['keep']>;
+/** the first replies wait this long to be kept: the module is not fetched with the first screen */
+export const KEEP_AFTER_MS = 3000;
+let keeper: Awaited<ReturnType<typeof offline>> | null = null;
+const toKeep: Keep[] = [];
+let keepTimer: ReturnType<typeof setTimeout> | undefined;
+
+function keepLater(...args: Keep): void {
+  if (keeper) return keeper.keep(...args);
+  toKeep.push(args);
+  keepTimer ??= setTimeout(() => {
+    // not fetched (no network before the file was kept): the next reply tries again
+    flushKeeps().catch(() => (keepTimer = undefined));
+  }, KEEP_AFTER_MS);
+}
+
+/** Keeps the replies waiting to be kept now. */
+export async function flushKeeps(): Promise<void> {
+  keeper ??= await offline();
+  for (const args of toKeep.splice(0)) keeper.keep(...args);
+}
+
+/** An action without a network says so; nothing is queued to be sent later. */
+function offlineAction(): Outcome {
+  showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
+  failed();
+  return FAILED;
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { notePush, onOrderPushed, pushedOrderId } from './liveOrders';
+import { $emit } from '@/platform/events';
+import { PUSH_RECEIVED } from './appInit';
+import { onOrderPushed, pushedOrderId } from './liveOrders';
+
+const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 
 describe('pushed orders', () => {
   it.each([

@@ -1,9 +1,9 @@
-// Orders that update themselves: a push that names an order tells the order screens on view to reload.
-import { $emit, $off, $on } from '@/platform/events';
+// Orders that update themselves: a received push that names an order tells the order screens on view.
+import { $off, $on } from '@/platform/events';
+import { PUSH_RECEIVED } from './appInit';
 import { safeRoute } from './safeRoute';
 
 const ORDER_DETAIL = '/pages/order/order-detail';
-const EVENT = 'order-pushed';
 
 /** The order a push is about: the `order_id` of an order-detail url, a positive whole number; else null. */
 export function pushedOrderId(payload: { url?: unknown } | null | undefined): string | null {
@@ -15,15 +15,12 @@ export function pushedOrderId(payload: { url?: unknown } | null | undefined): st
   return /^[1-9]\d{0,15}$/.test(id) ? id : null;
 }
 
-/** Hands a received push to the order screens when it names an order. */
-export function notePush(payload: { url?: unknown } | null | undefined): void {
-  const id = pushedOrderId(payload);
-  if (id) $emit(EVENT, id);
-}
-
-/** Listens for pushed orders; returns the way to stop. */
+/** Listens for pushes that name an order; returns the way to stop. */
 export function onOrderPushed(fn: (orderId: string) => void): () => void {
-  const handler = (id: unknown) => fn(String(id));
-  $on(EVENT, handler);
-  return () => $off(EVENT, handler);
+  const handler = (payload: unknown) => {
+    const id = pushedOrderId(payload as { url?: unknown } | null);
+    if (id) fn(id);
+  };
+  $on(PUSH_RECEIVED, handler);
+  return () => $off(PUSH_RECEIVED, handler);
 }

@@ -1,6 +1,9 @@
 // Which replies the app keeps for reading offline, and which calls are actions that need the network.
+// The API client loads this module only when a reply is to be kept or read (not part of the first screen's files).
 import type { ApiPath } from '@/api/contract';
-import type { ReplyScope } from '@/platform/offlineReplies';
+import { keepReply, keptReply, replyOwner, type ReplyScope } from '@/platform/offlineReplies';
+import { getStoredText } from '@/platform/storage';
+import { STORE } from '@/config/storageKeys';
 
 interface KeptRule {
   scope: ReplyScope;
@@ -49,6 +52,20 @@ export function keptCall(path: string, method: 'GET' | 'POST', params: Record<st
     .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`)
     .join('&');
   return { scope: rule.scope, key: query ? `${path}?${query}` : path, valid: rule.valid };
+}
+
+/** Keeps the reply of a kept call, unless the session it was asked under (`token`) has ended meanwhile. */
+export function keep(path: string, params: Record<string, unknown> | undefined, token: string, data: unknown): void {
+  const kept = keptCall(path, 'GET', params);
+  if (!kept || !kept.valid(data) || getStoredText(STORE.token) !== token) return;
+  keepReply(kept.scope, replyOwner(kept.scope, token), kept.key, data);
+}
+
+/** The reply last seen of a kept call asked under `token`, when one is kept and still of the right shape. */
+export function lastSeen(path: string, method: 'GET' | 'POST', params: Record<string, unknown> | undefined, token: string): { data: unknown } | undefined {
+  const kept = keptCall(path, method, params);
+  const last = kept ? keptReply(kept.scope, replyOwner(kept.scope, token), kept.key) : undefined;
+  return kept && last && kept.valid(last.data) ? last : undefined;
 }
 
 /** Whether a call is an action that must tell the customer when the network is missing. */

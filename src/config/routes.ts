@@ -1,7 +1,7 @@
 // The route table, the tab bar and the router section of the app configuration.
 
 export type TitleButton =
-  | { type: 'glyph'; glyph: string }
+  | { type: 'glyph'; glyph: string; /** what the button does, for screen readers */ label: string }
   | { type: 'text'; text: string; fontSize: string; color: string; fontWeight: string };
 
 export interface RouteMeta {
@@ -23,7 +23,7 @@ export interface RouteMeta {
 
 export const ENTRY_PAGE = 'pages/home/index';
 
-const glyph = (code: number): TitleButton => ({ type: 'glyph', glyph: String.fromCharCode(code) });
+const glyph = (code: number, label: string): TitleButton => ({ type: 'glyph', glyph: String.fromCharCode(code), label });
 
 export const routes: RouteMeta[] = [
   { path: '/pages/home/index', title: 'Velmora', pullDown: true, tab: true },
@@ -31,7 +31,7 @@ export const routes: RouteMeta[] = [
   { path: '/pages/order/apply-refund', title: '申请退款' },
   { path: '/pages/order/apply-refund-after', title: '申请售后' },
   { path: '/pages/home/book-order', title: '预约下单' },
-  { path: '/pages/chat/chat', title: '', pullDown: true, titleBar: 'none', buttons: [glyph(0xe64d)] },
+  { path: '/pages/chat/chat', title: '', pullDown: true, titleBar: 'none', buttons: [glyph(0xe64d, '投诉')] },
   { path: '/pages/service/index', title: '理疗师', tab: true },
   { path: '/pages/service/branch', title: '' },
   { path: '/pages/service/selected', title: '理疗师' },
@@ -43,7 +43,7 @@ export const routes: RouteMeta[] = [
   { path: '/pages/home/good-detail', title: '' },
   { path: '/pages/home/pay', title: '支付' },
   { path: '/pages/home/pay-result', title: '支付订单' },
-  { path: '/pages/order/order-detail', title: '订单详情', buttons: [glyph(0xe6bc), glyph(0xe694)] },
+  { path: '/pages/order/order-detail', title: '订单详情', buttons: [glyph(0xe6bc, '联系客服'), glyph(0xe694, '投诉')] },
   { path: '/pages/order/add-order', title: '服务项目' },
   { path: '/pages/order/add-good-detail', title: '' },
   { path: '/pages/my/address/list', title: '地址管理' },

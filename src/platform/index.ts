@@ -14,3 +14,5 @@ export { push, setPush } from './push';
 export type { PushService, PushReceived } from './push';
 export { default as AppShell } from './shell/AppShell.vue';
 export { settings } from '@/config/settings';
+export { trapFocus, vFocusTrap } from './focusTrap';
+export { vTabKeys } from './tabKeys';

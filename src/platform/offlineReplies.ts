@@ -2,11 +2,12 @@
 // "shared" replies (the home lists) are anybody's; "account" replies (orders) belong to one session: they are
 // tagged with a digest of its token, read only under that token, and dropped with the session.
 import { settings } from '@/config/settings';
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { getStorageSync, setStorageSync } from './storage';
+import { OFFLINE_STORE_KEY as STORE_KEY } from './offlineDrop';
+
+export { dropAccountReplies } from './offlineDrop';
 
 export type ReplyScope = 'shared' | 'account';
-
-const STORE_KEY: Record<ReplyScope, string> = { shared: 'offline-replies', account: 'offline-replies-account' };
 /** the layout of a store; a store of another layout or app version is outdated and dropped */
 const FORMAT = 1;
 const MAX_ENTRIES: Record<ReplyScope, number> = { shared: 12, account: 40 };
@@ -75,9 +76,4 @@ export function keptReply(scope: ReplyScope, owner: string, key: string, now = D
   const e = load(scope, owner).entries[key];
   if (!isEntry(e) || now - e.at > MAX_AGE_MS || e.at > now + 60000) return undefined;
   return { data: e.data };
-}
-
-/** Forgets every reply of the customer (sign-out, session expiry, account closure). */
-export function dropAccountReplies(): void {
-  removeStorageSync(STORE_KEY.account);
 }

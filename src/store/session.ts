@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
-import { dropAccountReplies } from '@/platform/offlineReplies';
+import { dropAccountReplies } from '@/platform/offlineDrop';
 import { STORE } from '@/config/storageKeys';
 
 export interface DeviceInfo {

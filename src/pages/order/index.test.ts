@@ -8,8 +8,13 @@ import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
-import { notePush } from '@/common/liveOrders';
+// loaded as the app loads it after its first screen, so that a failed call answers at once
+import '@/common/offlineReplies';
+import { $emit } from '@/platform/events';
+import { PUSH_RECEIVED } from '@/common/appInit';
 import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
+
+const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));

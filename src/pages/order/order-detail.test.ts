@@ -9,8 +9,11 @@ import { STORE } from '@/config/storageKeys';
 import type { OrderRecord } from '@/api/records';
 import { makeAfterSale, makeOrder } from './parts/fixtures';
 import Detail from './order-detail.vue';
-import { notePush } from '@/common/liveOrders';
+import { $emit } from '@/platform/events';
+import { PUSH_RECEIVED } from '@/common/appInit';
 import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
+
+const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), makePhoneCall: vi.fn(), checkCallPermission: vi.fn(async () => '1') }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));

@@ -82,7 +82,7 @@ describe('therapist list: position step', () => {
     expect(life(STORE.isAllowPostion)).toEqual({ value: 'no', seconds: 3600 });
     expect(pageCalls(calls)).toHaveLength(1);
     expect(pageCalls(calls)[0].params).toMatchObject({ site: '', city: '', current: '1', size: '10' });
-    expect(wrapper.find('.position-label').text()).toBe('南京市');
+    expect(wrapper.find('.position-label .text').text()).toBe('南京市');
     expect(wrapper.find('.loading-pulse').exists()).toBe(false);
     expect(wrapper.findAll('.fu-technician-item')).toHaveLength(3);
     wrapper.unmount();

@@ -1,5 +1,6 @@
 // The demo's stand-in for another app: a page of the demo backend shown full screen over the app. The page
 // hands a text back with postMessage({ type: 'miniprogram-return', extraData }) and the overlay closes.
+import { trapFocus } from '../focusTrap';
 
 export interface OverlayHandle {
   close(): void;
@@ -39,11 +40,13 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
   root.append(bar, frame);
 
   let open = true;
+  let release = () => {};
   const close = () => {
     if (!open) return;
     open = false;
     globalThis.removeEventListener('message', onMessage);
     root.remove();
+    release();
   };
   function onMessage(ev: MessageEvent) {
     if (!ev.source || ev.source !== frame.contentWindow || ev.origin !== globalThis.location.origin) return;
@@ -54,6 +57,8 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
   }
   globalThis.addEventListener('message', onMessage);
   closeBtn.addEventListener('click', close);
+  root.setAttribute('aria-modal', 'true');
   doc.body.append(root);
+  release = trapFocus(root, { onEscape: close });
   return { close };
 }

@@ -137,7 +137,7 @@ describe('address form', () => {
     expect(button(wrapper, '确认').attributes('disabled')).toBeDefined();
 
     location.picked = place;
-    await wrapper.find('[aria-label="家庭地址"]').trigger('click');
+    await wrapper.find('[role="button"].field').trigger('click');
     await flushPromises();
     expect(wrapper.find('.picked').text()).toBe(place.address);
     expect(button(wrapper, '确认').attributes('disabled')).toBeUndefined();

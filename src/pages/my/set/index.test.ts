@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService, type ImService } from '@/libs/imservice';
+import { fakeImService } from '@/libs/imservice/fake';
 import { feedbackState } from '@/platform/feedback';
+import { tabBadges } from '@/platform/tabbar';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
 import Settings from './index.vue';
@@ -16,7 +18,7 @@ const signedIn = () => {
   setStorageSync(STORE.userInfo, user);
 };
 const im = (status: ReturnType<ImService['getConnectionStatus']>, disconnect: ImService['disconnect'] = () => Promise.resolve()) => {
-  const s = { getConnectionStatus: () => status, disconnect: vi.fn(disconnect) };
+  const s = { ...fakeImService(), getConnectionStatus: () => status, disconnect: vi.fn(disconnect) };
   setImService(s);
   return s;
 };
@@ -73,6 +75,7 @@ describe('settings screen', () => {
   ] as const)('should sign out (IM %s: disconnect %s)', async (status, disconnects) => {
     const calls = fakeApi({ '/userInfo/queryInfo': user, '/logout': null });
     const s = im(status);
+    tabBadges[3] = '5';
     const { wrapper } = await mountPage(Settings, '/pages/my/set/index');
     await wrapper.find('.sign-out').trigger('click');
     await flushPromises();
@@ -83,6 +86,8 @@ describe('settings screen', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
     expect(s.disconnect).toHaveBeenCalledTimes(disconnects ? 1 : 0);
     expect(feedbackState.toast).toBeNull();
+    // the message tab's unread count goes with the session
+    expect(tabBadges[3]).toBeUndefined();
   });
 
   it('should sign out anyway and say "断连失败" when the IM disconnect fails', async () => {

@@ -1,6 +1,7 @@
 // Ending the session on this device: sign-out (settings) and the end of account closure.
 import { http } from '@/common/http';
 import { imService } from '@/libs/imservice';
+import { showUnread } from '@/pages/my/message/parts/unreadBadge';
 import { reLaunch, removeStorageSync, showToast, switchTab } from '@/platform';
 import { STORE } from '@/config/storageKeys';
 import { useSession } from '@/store/session';
@@ -10,6 +11,8 @@ export function signOut(session = useSession()): void {
   void http('/logout');
   removeStorageSync(STORE.token);
   session.exitLogin();
+  // the next customer on this device must not see this one's unread count
+  showUnread(0);
   void reLaunch({ url: '/pages/login/index' });
   try {
     const im = imService();
@@ -26,6 +29,7 @@ export function afterAccountClosed(session = useSession()): void {
   showToast({ title: '账户注销成功！', icon: 'none' });
   void http('/logout');
   session.exitLogin();
+  showUnread(0);
   void switchTab({ url: '/pages/home/index' });
   imService()
     .disconnect()

@@ -1,0 +1,168 @@
+// The chat with one party: history by pages, live messages, sending, recall, deletion, multi-select.
+import { onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
+import type { UserRecord } from '@/api/records';
+import { http } from '@/common/http';
+import { imService, type ImMessage, type ImTo } from '@/libs/imservice';
+import { chooseImage, getStoredRecord, onLoad, onShow, onUnload, pageScrollTo, stopPullDownRefresh, usePage } from '@/platform';
+import { STORE } from '@/config/storageKeys';
+import { HISTORY_PAGE, MAX_PICTURES, hasText, imageNotification, isOrderDisabled, partyOf, textNotification } from './chatRules';
+
+export interface Party {
+  uuid: string;
+  name: string;
+  avatar: string;
+}
+
+const SCROLL_DELAY_MS = 500;
+
+export function useChat() {
+  const page = usePage();
+  const friend = reactive<Party>({ uuid: '', name: '', avatar: '' });
+  const currentUser = reactive<Party>({ uuid: '', name: '', avatar: '' });
+  /** the shown messages, oldest first; each is the service's reactive copy */
+  const messages = shallowRef<ImMessage[]>([]);
+  const allHistoryLoaded = ref(false);
+  const orderDisable = ref(false);
+  const content = ref('');
+  let loadingHistory = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const im = () => imService();
+  const to = (): ImTo => ({ id: friend.uuid, type: 'private', data: { name: friend.name, avatar: friend.avatar } });
+
+  function setMessages(list: ImMessage[]) {
+    messages.value = list;
+    triggerRef(messages);
+  }
+
+  function readUser() {
+    const u = getStoredRecord<Partial<UserRecord>>(STORE.userInfo) ?? {};
+    Object.assign(currentUser, { uuid: u.uuid ?? '', name: u.userName ?? '', avatar: u.avatar ?? '' });
+  }
+
+  function ensureConnected() {
+    if (!currentUser.uuid || im().getConnectionStatus() !== 'disconnected') return;
+    im()
+      .connect({ id: currentUser.uuid, data: { name: currentUser.name, avatar: currentUser.avatar } })
+      .then(
+        () => console.log('IM连接成功'),
+        (e) => console.log('IM连接失败', e instanceof Error ? e.message : e),
+      );
+  }
+
+  function scrollToEnd(delay = 0) {
+    const run = () => pageScrollTo({ scrollTop: 99999 }, page);
+    if (!delay) return void setTimeout(run);
+    const t = setTimeout(() => {
+      timers.delete(t);
+      run();
+    }, delay);
+    timers.add(t);
+  }
+
+  function markRead() {
+    im()
+      .markPrivateMessageAsRead(friend.uuid)
+      .catch(() => {});
+  }
+
+  async function loadHistory(first: boolean) {
+    if (loadingHistory) return;
+    loadingHistory = true;
+    try {
+      const oldest = messages.value[0];
+      const { content: older } = await im().history({ userId: friend.uuid, lastTimestamp: oldest?.timestamp, limit: HISTORY_PAGE });
+      if (!older.length) {
+        allHistoryLoaded.value = true;
+        return;
+      }
+      const shown = new Set(messages.value.map((m) => m.messageId));
+      setMessages([...older.filter((m) => !shown.has(m.messageId)), ...messages.value]);
+      if (first) {
+        scrollToEnd();
+        markRead();
+      }
+    } catch {
+      // nothing shown: the customer can pull again
+    } finally {
+      loadingHistory = false;
+      stopPullDownRefresh(page);
+    }
+  }
+
+  function onReceived(m: ImMessage) {
+    if (partyOf(m, currentUser.uuid) !== friend.uuid) return;
+    if (!messages.value.some((x) => x.messageId === m.messageId)) setMessages([...messages.value, m]);
+    markRead();
+    scrollToEnd();
+  }
+
+  function onDeleted(list: ImMessage[]) {
+    const gone = new Set(list.map((m) => m.messageId));
+    if (messages.value.some((m) => gone.has(m.messageId))) setMessages(messages.value.filter((m) => !gone.has(m.messageId)));
+  }
+
+  function append(m: ImMessage) {
+    setMessages([...messages.value, m]);
+    scrollToEnd(SCROLL_DELAY_MS);
+  }
+
+  /** Sends what is typed when it is more than blanks; the input is emptied in every case. */
+  function sendText() {
+    const text = content.value;
+    content.value = '';
+    if (!hasText(text)) return;
+    const m = im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) });
+    append(m);
+    im().sendMessage(m).catch(() => {});
+  }
+
+  async function sendPictures() {
+    const files = await chooseImage({ count: MAX_PICTURES });
+    const created = files.slice(0, MAX_PICTURES).map((file) => im().createImageMessage({ file, to: to(), notification: imageNotification(currentUser.name) }));
+    created.forEach(append);
+    // one after another, so that the party gets them in the picked order
+    for (const m of created) await im().sendMessage(m).catch(() => {});
+  }
+
+  async function recall(m: ImMessage) {
+    try {
+      await im().recallMessage([m]);
+    } catch {
+      // refused: the message stays as it is
+    }
+  }
+
+  /** Deletes the messages; true when the service took it (they are then gone from the list). */
+  async function remove(list: ImMessage[]): Promise<boolean> {
+    try {
+      await im().deleteMessage(list);
+    } catch {
+      return false;
+    }
+    onDeleted(list);
+    return true;
+  }
+
+  onLoad((q) => {
+    Object.assign(friend, { uuid: String(q.to ?? ''), name: String(q.name ?? ''), avatar: String(q.avatar ?? '') });
+    readUser();
+    void http('/order/getOrderUuidToUserid', { uuid: friend.uuid }).then((a) => (orderDisable.value = isOrderDisabled(a)));
+    im().on('PRIVATE_MESSAGE_RECEIVED', onReceived);
+    im().on('MESSAGE_DELETED', onDeleted);
+    // history is asked before the show step connects: start the connection here so that it is answered
+    ensureConnected();
+    void loadHistory(true);
+  });
+  onShow(() => {
+    readUser();
+    ensureConnected();
+  });
+  onUnload(() => {
+    im().on('PRIVATE_MESSAGE_RECEIVED', () => {});
+    im().on('MESSAGE_DELETED', () => {});
+  });
+  onUnmounted(() => timers.forEach(clearTimeout));
+
+  return { friend, currentUser, messages, allHistoryLoaded, orderDisable, content, loadHistory, sendText, sendPictures, recall, remove };
+}

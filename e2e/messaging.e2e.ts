@@ -161,7 +161,8 @@ test.describe('chat', () => {
 
     await chatScreen.getByRole('button', { name: '查看图片' }).click();
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
-    await page.getByRole('dialog', { name: '图片预览' }).click();
+    await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭预览' }).click();
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeHidden();
     await chatScreen.getByRole('button', { name: '播放视频' }).click();
     const player = page.getByRole('dialog', { name: '视频' });
     await expect(player.locator('video')).toHaveAttribute('src', /\/im-media\//);

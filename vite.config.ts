@@ -1,3 +1,4 @@
+/// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -72,4 +73,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 300,
   },
   server: { host: '127.0.0.1' },
+  // unit and component tests (Vitest reads this file too)
+  test: {
+    testTimeout: 20000,
+    // Vant's modules import their own CSS: let Vite handle them
+    server: { deps: { inline: [/vant/] } },
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts', 'bench/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+    ],
+  },
 });

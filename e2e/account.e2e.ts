@@ -5,6 +5,7 @@ import { toast } from './support/booking';
 import { screen } from './support/discovery';
 import { makeOrder } from './support/orders';
 import { pickPictures, reports } from './support/account';
+import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/account';
 
@@ -49,6 +50,7 @@ test.describe('account', () => {
     await expect(intro).toHaveValue('介'.repeat(201));
     await intro.fill('喜欢安静');
     await page.screenshot({ path: `${SHOTS}/base.png` });
+    await expectAccessible(page);
     await base.getByRole('button', { name: '更新个人信息' }).click();
     await expect(page.locator('.fb-toast')).toHaveCount(0);
 
@@ -77,12 +79,14 @@ test.describe('account', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards.locator('.name')).toHaveText('陈诗涵');
     await page.screenshot({ path: `${SHOTS}/collect.png` });
+    await expectAccessible(page);
 
     const search = collect.getByRole('searchbox', { name: '请输入理疗师姓名' });
     await search.fill('王');
     await search.press('Enter');
     await expect(collect.getByText('暂无关注')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/collect-empty.png` });
+    await expectAccessible(page);
     await search.fill('陈');
     await search.press('Enter');
     await expect(cards).toHaveCount(1);
@@ -120,6 +124,7 @@ test.describe('account', () => {
     await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 2);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
     await page.screenshot({ path: `${SHOTS}/feedback.png` });
+    await expectAccessible(page);
     // the 3000 ms guard after the refused tap
     await page.waitForTimeout(3000);
     await submit.click();
@@ -151,6 +156,7 @@ test.describe('account', () => {
     await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 1);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('1/3');
     await page.screenshot({ path: `${SHOTS}/complaint.png` });
+    await expectAccessible(page);
     const button = form.getByRole('button', { name: '立即举报' });
     await button.evaluate((el: HTMLElement) => {
       el.click();
@@ -159,6 +165,7 @@ test.describe('account', () => {
     const popup = page.getByRole('dialog', { name: '举报成功' });
     await expect(popup).toContainText('感谢您对平台的支持与监督，我们将尽快核实情况，请您耐心等待处理结果。');
     await page.screenshot({ path: `${SHOTS}/complaint-done.png` });
+    await expectAccessible(page);
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(form).toHaveCount(0);
     await expect(detail).toBeVisible();
@@ -168,25 +175,36 @@ test.describe('account', () => {
     expect(sent[0]).toMatchObject({ type: '2', targetUuid: 'tech-002', reason: '要求额外付小费' });
   });
 
-  test('a chat party is reported from the chat complaint screen', async ({ page }) => {
+  test('a chat party is reported from the chat screen\'s "投诉" button', async ({ page }) => {
     const who = await signedIn(page);
-    await openMy(page);
-    // the chat screen opens this with its party's IM id and name
-    await page.goto('./#/pages/chat/complaint?uuid=agent-001&name=' + encodeURIComponent('Velmora客服小薇'));
+    await makeOrder(page.request, who.token, { paid: true, technicianUuid: 'tech-002' });
+    await page.goto('./#/pages/order/index');
+    await screen(page, 'pages/order/index').locator('.row-card .row-body').first().click();
+    await screen(page, 'pages/order/order-detail').getByRole('button', { name: '联系理疗师' }).click();
+    await page.locator('.fb-sheet').getByRole('button', { name: '在线联系' }).click();
+    const chat = screen(page, 'pages/chat/chat');
+    await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
+    await chat.getByRole('button', { name: '投诉' }).click();
+
     const form = screen(page, 'pages/chat/complaint');
-    await expect(form.locator('.row-line')).toHaveText('投诉对象Velmora客服小薇');
+    await expect(form.locator('.row-line')).toHaveText('投诉对象陈诗涵');
     await expect(form.getByRole('radio')).toHaveCount(5);
     await form.getByRole('button', { name: '提交投诉' }).click();
     await expect(toast(page)).toHaveText('请选择投诉原因或填写投诉内容');
     await form.getByRole('radio', { name: '5.此帐号可能被盗用' }).check();
+    await pickPictures(page, form.getByRole('button', { name: '添加图片' }), 2);
+    await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
     await page.screenshot({ path: `${SHOTS}/chat-complaint.png` });
+    await expectAccessible(page);
     await form.getByRole('button', { name: '提交投诉' }).click();
     const popup = page.getByRole('dialog', { name: '投诉成功' });
     await expect(popup).toBeVisible();
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(form).toHaveCount(0);
+    await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
 
     const sent = await reports(page.request, who.phone, 'chat');
-    expect(sent).toEqual([expect.objectContaining({ type: '13', targetUuid: 'agent-001', targetName: 'Velmora客服小薇', reason: '', pictures: '' })]);
+    expect(sent).toEqual([expect.objectContaining({ type: '13', targetUuid: 'tech-002', targetName: '陈诗涵', reason: '' })]);
+    expect(sent[0].pictures.split(',')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@
 // channels, the map and payment simulators, and in demo mode the clock and dev controls.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config';
@@ -78,9 +78,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/app' },
   );
 
-  const noSniff = (res: { setHeader(k: string, v: string): void }) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+  const noSniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
   };
   await app.register(fastifyStatic, {
     root: uploadDir(opts.dataDir),
@@ -107,10 +107,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       dotfiles: 'deny',
       // set here, not by the static plugin (whose header would come after ours)
       cacheControl: false,
-      setHeaders: (res, file) => {
+      setHeaders: (reply, file) => {
         // asked again on every start: the page, the service worker, the manifest and the version file
-        res.setHeader('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
-        if (file.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
+        reply.header('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
+        if (file.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
       },
     });
   } else {

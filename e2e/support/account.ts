@@ -1,15 +1,13 @@
 // Journey helpers for the account screens: album pictures and the stored feedback and complaints.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
-// a 2 x 2 orange PNG
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGN4k+v8JteZAUIBAC/CBnEZ7GsJAAAAAElFTkSuQmCC';
+import { pngOf } from './pictures';
 
 /** Taps `trigger` and picks `n` pictures in the album picker that it opens. */
 export async function pickPictures(page: Page, trigger: Locator, n: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger.click();
   await (await chooser).setFiles(
-    Array.from({ length: n }, (_, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
+    Array.from({ length: n }, (_, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer: pngOf(40, 40, [236, 109, 67 + i * 40]) })),
   );
 }
 

@@ -153,12 +153,12 @@ function keepLater(...args: Keep): void {
   if (keeper) return keeper.keep(...args);
   toKeep.push(args);
   keepTimer ??= setTimeout(() => {
-    // not fetched (no network before the file was kept): the next reply tries again
+    // its file could not be fetched: the next reply to keep tries again
     flushKeeps().catch(() => (keepTimer = undefined));
   }, KEEP_AFTER_MS);
 }
 
-/** Keeps the replies waiting to be kept now. */
+/** Keeps the replies that wait to be kept, now (the app does it a little after its first screen). */
 export async function flushKeeps(): Promise<void> {
   keeper ??= await offline();
   for (const args of toKeep.splice(0)) keeper.keep(...args);

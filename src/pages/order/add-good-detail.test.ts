@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// the sanitizer needs a real DOM (happy-dom leaves DOMPurify without node names)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import AddGoodDetail from './add-good-detail.vue';

@@ -89,7 +89,7 @@ test.describe('after the service', () => {
     await expect(form.locator('.who-name')).toHaveText('理疗师-' + therapist.technicianName);
     const submit = form.getByRole('button', { name: '提交' });
     await expect(submit).toBeDisabled();
-    await form.locator('.van-rate__item').nth(3).click();
+    await form.getByRole('radio', { name: '4星' }).click();
     await form.getByRole('button', { name: '理疗师专业' }).click();
     await form.getByRole('button', { name: '性价比高' }).click();
     const text = '手法专业，<b>准时</b>到达';

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { apiSignIn, useToken } from './support/api';
 import { customerUuid, devSend, longPress, Party, pullDown, type RelayMessage } from './support/im';
 import { detailScreen, makeOrder, openDetail } from './support/orders';
@@ -79,6 +80,7 @@ test.describe('chat', () => {
     await party.call('markPrivateMessageAsRead', { userId: uuid });
     await expect(mine.locator('.read')).toHaveText('已读');
     await page.screenshot({ path: `${SHOTS}/chat-conversation.png` });
+    await expectAccessible(page);
 
     // recall the own text, then take it back into the input
     await longPress(page, mine.locator('.bubble'));
@@ -158,6 +160,7 @@ test.describe('chat', () => {
     await expect(chatScreen.locator('.order')).toContainText('自定义消息');
     await expect(chatScreen.locator('.order-line')).toHaveText(['编号：VM202406010001', '商品: 全身经络推拿 60分钟', '金额: 198.00']);
     await page.screenshot({ path: `${SHOTS}/chat-every-kind.png` });
+    await expectAccessible(page);
 
     await chatScreen.getByRole('button', { name: '查看图片' }).click();
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
@@ -201,6 +204,7 @@ test.describe('message centre', () => {
     await expect(therapistRow.locator('.unread')).toContainText('3');
     await expect(therapistRow.locator('.second')).toHaveText(/:\[自定义消息:订单\]$/);
     await page.screenshot({ path: `${SHOTS}/message-centre.png` });
+    await expectAccessible(page);
 
     await therapistRow.locator('.conversation-main').click();
     await expect(chat(page)).toBeVisible();
@@ -227,6 +231,7 @@ test.describe('message centre', () => {
     await expect(cards).toHaveCount(2);
     await expect(notices.locator('.dot')).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/notices.png` });
+    await expectAccessible(page);
 
     await cards.first().click();
     await expect(notices.locator('.dot')).toHaveCount(1);
@@ -235,6 +240,7 @@ test.describe('message centre', () => {
     await longPress(page, cards.last());
     const dialog = page.getByRole('dialog', { name: '确定删除消息吗？' });
     await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(cards).toHaveCount(1);
     await expect(dialog).toBeHidden();

@@ -42,6 +42,8 @@ async function firstVisit(page: Page) {
   await detailScreen(page).getByRole('button', { name: '返回' }).click();
   await tab(page, '首页').click();
   await shellKept(page);
+  // the worker keeps the pictures shown before it took charge
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('list-pictures')).keys()).length)).toBeGreaterThan(0);
   // the app keeps its first replies a little after the first screen
   await expect.poll(() => page.evaluate(() => !!localStorage.getItem('offline-replies') && !!localStorage.getItem('offline-replies-account'))).toBe(true);
   return { who, order };
@@ -57,6 +59,8 @@ test.describe('offline', () => {
     await page.reload();
     await expect(offlineLine(page)).toBeVisible();
     await expect(home(page).locator('.setmeal')).toHaveText(meals);
+    // the package pictures seen before are kept too
+    await expect.poll(() => home(page).locator('.setmeal img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(home(page).locator('.banner-item').first()).toBeAttached();
     await page.screenshot({ path: `${SHOTS}/home.png` });
 

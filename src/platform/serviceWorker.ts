@@ -7,6 +7,9 @@ export function registerServiceWorker(): void {
     // the worker script is never taken from the HTTP cache: a new deployment is seen on the next start
     navigator.serviceWorker
       .register(new URL('sw.js', document.baseURI), { scope: './', updateViaCache: 'none' })
+      .then(() => navigator.serviceWorker.ready)
+      // the pictures shown before the worker was there: it keeps them for offline starts
+      .then((r) => r.active?.postMessage({ type: 'keep-pictures', urls: performance.getEntriesByType('resource').map((e) => e.name) }))
       .catch((e: Error) => console.log('service worker not registered: ' + e.message));
   };
   const whenIdle = () => {

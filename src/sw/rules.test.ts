@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppDocument, isListPicture } from './rules';
+import { isAppDocument, isListPicture, pictureUrls } from './rules';
 
 const scope = 'https://velmora.test/app/';
 const u = (path: string) => new URL(path, 'https://velmora.test');
@@ -25,5 +25,16 @@ describe('what the service worker answers', () => {
     ['https://other.test/app/demo-assets/meal-1.svg', 'GET', false],
   ])('a list picture: %s %s -> %s', (path, method, yes) => {
     expect(isListPicture(u(path), scope, method)).toBe(yes);
+  });
+});
+
+describe('pictures handed over by the page', () => {
+  it('should keep only list pictures of the app, each once', () => {
+    const given = ['/app/demo-assets/a.svg', 'https://velmora.test/app/demo-assets/a.svg', '/app/uploads/me.png', 'https://other.test/app/demo-assets/b.svg', '/app/assets/index.js', 42, 'http://[bad'];
+    expect(pictureUrls(given, scope)).toEqual(['https://velmora.test/app/demo-assets/a.svg']);
+  });
+
+  it('should take at most 100', () => {
+    expect(pictureUrls(Array.from({ length: 150 }, (_, i) => `/app/demo-assets/${i}.svg`), scope)).toHaveLength(100);
   });
 });

@@ -16,3 +16,18 @@ export function isListPicture(url: URL, scope: string, method: string): boolean 
   const base = new URL(scope);
   return method === 'GET' && url.origin === base.origin && url.pathname.startsWith(base.pathname + 'demo-assets/');
 }
+
+/** The list pictures among addresses a page hands over (at most 100, each once); anything else is left out. */
+export function pictureUrls(list: unknown[], scope: string): string[] {
+  const out = new Set<string>();
+  for (const item of list) {
+    if (typeof item !== 'string' || out.size >= 100) continue;
+    try {
+      const url = new URL(item, scope);
+      if (isListPicture(url, scope, 'GET')) out.add(url.href);
+    } catch {
+      // not an address
+    }
+  }
+  return [...out];
+}

@@ -5,7 +5,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { SHELL_TIMEOUT_MS, isAppDocument, isListPicture } from './rules';
+import { SHELL_TIMEOUT_MS, isAppDocument, isListPicture, pictureUrls } from './rules';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
 
@@ -48,7 +48,20 @@ registerRoute(
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
+const PICTURES = 'list-pictures';
 registerRoute(
   ({ request, url }) => isListPicture(url, self.registration.scope, request.method),
-  new CacheFirst({ cacheName: 'list-pictures', plugins: [new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 86400 })] }),
+  new CacheFirst({ cacheName: PICTURES, plugins: [new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 86400 })] }),
 );
+
+// the pictures the page showed before this worker took charge (its first start), so that they show offline too
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== 'keep-pictures' || !Array.isArray(data.urls)) return;
+  const urls = pictureUrls(data.urls, self.registration.scope);
+  event.waitUntil(
+    caches.open(PICTURES).then(async (cache) => {
+      for (const url of urls) if (!(await cache.match(url))) await cache.add(url).catch(() => undefined);
+    }),
+  );
+});

@@ -111,6 +111,17 @@ describe('demo IM: connecting', () => {
     expect(im.getConnectionStatus()).toBe('disconnected');
   });
 
+  it('should start afresh when another customer connects on this device', async () => {
+    const im = service();
+    await online(im);
+    const next = im.connect({ id: 'u2', data: { name: '新顾客', avatar: '' } });
+    expect(sockets[0].closed).toBe(true);
+    sockets[1].accept();
+    await next;
+    expect(sockets[1].sent[0]).toMatchObject({ op: 'connect', params: { id: 'u2' } });
+    expect(im.getConnectionStatus()).toBe('connected');
+  });
+
   it('should disconnect for good: the relay is told, the socket closes and nothing reconnects', async () => {
     vi.useFakeTimers();
     const im = service();

@@ -69,6 +69,8 @@ export class DemoImService implements ImService {
   }
 
   connect(user: ImUser): Promise<void> {
+    // another customer on this device (a session that ended without a disconnect): start afresh
+    if (this.user && this.user.id !== user.id) this.hangUp();
     this.user = user;
     this.wanted = true;
     if (this.status === 'connected') return this.request('connect', { id: user.id, data: user.data }).then(() => undefined);
@@ -338,6 +340,17 @@ export class DemoImService implements ImService {
   private setOffline(): void {
     this.status = 'disconnected';
     this.settleWaiting(new ImRequestError('未连接'));
+  }
+
+  private hangUp(): void {
+    const socket = this.socket;
+    this.wanted = false;
+    this.socket = null;
+    this.clearRetry();
+    this.failPending();
+    socket?.close();
+    this.setOffline();
+    this.forgetSession();
   }
 
   private forgetSession(): void {

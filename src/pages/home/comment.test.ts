@@ -94,7 +94,7 @@ describe('review row', () => {
     expect(row.find('.goods-line').text()).toBe('服务项目：全身推拿 + 热敷');
     expect(row.find('.price').text()).toBe('¥ 168');
     expect(row.find('.num').text()).toBe('X2');
-    expect(row.find('.van-rate').attributes('aria-label')).toBe('评分4星');
+    expect(row.find('.fu-stars').attributes('aria-label')).toBe('评分4星');
   });
 
   it('should refuse an empty follow-up, keep the text of a failed one, and show a saved one on its row', async () => {

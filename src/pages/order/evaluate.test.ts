@@ -32,7 +32,7 @@ async function open(table = {}) {
   const w = m.wrapper;
   const submit = () => w.get('.submit');
   const chip = (name: string) => w.findAll('.chip').find((c) => c.text() === name)!;
-  const stars = (n: number) => w.findAll('.van-rate__item')[n - 1].trigger('click');
+  const stars = (n: number) => w.get(`[role="radio"][aria-label="${n}星"]`).trigger('click');
   const type = (text: string) => w.get('textarea').setValue(text);
   const sent = () => calls.filter((c) => c.path === '/evaluation/addComment').map((c) => c.params);
   return { ...m, calls, submit, chip, stars, type, sent };
@@ -51,7 +51,7 @@ describe('review form', () => {
     expect(s.wrapper.find('.who img').attributes('src')).toBe('/t.png');
     expect(s.wrapper.find('.who-name').text()).toBe('理疗师-李娜');
     expect(s.wrapper.find('.who-line').text()).toBe('服务项目：全身推拿+热敷');
-    expect(s.wrapper.get('[role="radio"]').attributes('aria-checked')).toBe('true');
+    expect(s.wrapper.get('.anon').attributes('aria-checked')).toBe('true');
   });
 
   it('should enable "提交" only with stars and text', async () => {
@@ -70,8 +70,8 @@ describe('review form', () => {
 
   it('should send everything once, with the tags in choice order, then say so and switch to the orders', async () => {
     const s = await open();
-    await s.wrapper.get('[role="radio"]').trigger('click');
-    await s.wrapper.get('[role="radio"]').trigger('click');
+    await s.wrapper.get('.anon').trigger('click');
+    await s.wrapper.get('.anon').trigger('click');
     await s.stars(4);
     await s.chip('性价比高').trigger('click');
     await s.chip('高大上').trigger('click');

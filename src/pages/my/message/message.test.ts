@@ -124,11 +124,10 @@ describe('system notices', () => {
     const { wrapper } = await mountPage(Notices, '/pages/my/message/detail');
     await wrapper.findAll('button.delete-key')[0].trigger('click');
     await flushPromises();
-    const dialog = document.querySelector('.van-dialog');
-    expect(dialog?.textContent).toContain('确定删除消息吗？');
-    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    expect(wrapper.find('[role="dialog"]').text()).toContain('确定删除消息吗？');
+    await wrapper.find('.confirm-btn.ok').trigger('click');
     await flushPromises();
     expect(feedbackState.toast).toBeTruthy();
-    expect((document.querySelector('.van-dialog') as HTMLElement).style.display).not.toBe('none');
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
   });
 });

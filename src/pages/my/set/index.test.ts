@@ -71,6 +71,7 @@ describe('settings screen', () => {
 
   it.each([
     ['connected', true],
+    ['reconnecting', true],
     ['disconnected', false],
   ] as const)('should sign out (IM %s: disconnect %s)', async (status, disconnects) => {
     const calls = fakeApi({ '/userInfo/queryInfo': user, '/logout': null });

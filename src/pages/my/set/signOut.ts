@@ -16,7 +16,8 @@ export function signOut(session = useSession()): void {
   void reLaunch({ url: '/pages/login/index' });
   try {
     const im = imService();
-    if (im.getConnectionStatus() === 'connected') {
+    // a client still connecting or reconnecting would bring the signed-out customer back online
+    if (im.getConnectionStatus() !== 'disconnected') {
       im.disconnect().catch(() => showToast({ title: '断连失败', icon: 'none' }));
     }
   } catch (e) {

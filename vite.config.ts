@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { precompress } from './scripts/precompress';
+import { inlineStartScript } from './scripts/inlineStart';
 
 process.env.VITE_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
 
@@ -44,6 +46,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     vantIconFontFile(),
+    inlineStartScript(fileURLToPath(new URL('./src/start.ts', import.meta.url))),
     // the service worker (src/sw/sw.ts) with the list of files to precache; registered by the app itself
     // after the first screen (platform/serviceWorker.ts); the manifest is public/manifest.webmanifest
     ...(process.env.VITEST
@@ -62,6 +65,7 @@ export default defineConfig({
             },
           }),
         ]),
+    precompress(),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -199,3 +199,70 @@ export async function scrollFrames(page: Page, selector: string, step: number, m
     { selector, step, maxFrames },
   );
 }
+
+export interface Paints {
+  fcp: number;
+  lcp: number;
+  /** the LCP element: tag, classes and its picture or the start of its text */
+  element: string;
+}
+
+/** Loads a url in a fresh phone at the CPU rate given and reads the first and the largest contentful paint. */
+export async function paintsOf(browser: Browser, url: string, cpuRate: number, session?: Session): Promise<Paints> {
+  const { context, page } = await newPhone(browser, session);
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __lcp: { t: number; el: string } | null };
+      w.__lcp = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; url?: string }>) {
+          const el = e.element;
+          const what = el
+            ? `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')} ${(el as HTMLImageElement).src?.split('/').pop() || (el.textContent ?? '').trim().slice(0, 24)}`
+            : (e.url ?? '');
+          w.__lcp = { t: e.startTime, el: what.trim() };
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const s = await cdp(page);
+    await s.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __lcp: { t: number; el: string } | null };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { fcp, lcp: w.__lcp?.t ?? NaN, element: w.__lcp?.el ?? 'n/a' };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Node types of a heap snapshot that are not objects of the page: compiled code and the browser's own. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
+
+/**
+ * The bytes of the page's JS objects (strings, arrays, closures, records) after a collection, from a heap
+ * snapshot: compiled code, which keeps growing while cycled paths are optimised, and the browser's own
+ * structures (DevTools network buffers among them) are left out, so that what grows is what the app holds.
+ */
+export async function objectHeap(session: CDPSession): Promise<number> {
+  for (let i = 0; i < 2; i++) await session.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) if (!NOT_OBJECTS.has(types[snap.nodes[i + type]])) bytes += snap.nodes[i + size];
+  return bytes;
+}

@@ -14,6 +14,9 @@ describe('verdict', () => {
     ['floor missing: the ratio is not checked', { ours: 150, floor: null, target: { maxFloorRatio: 1.05 } }, 'ok'],
     ['not measured', { ours: null, target: { max: 100 } }, 'n/a'],
     ['no target', { ours: 1 }, ''],
+    ['every run: one low run misses', { unit: 'score', ours: { median: 99, min: 97, max: 99, n: 5, unstable: false }, target: { min: 98, everyRun: true } }, 'MISS'],
+    ['every run: all high enough', { unit: 'score', ours: { median: 99, min: 98, max: 100, n: 5, unstable: false }, target: { min: 98, everyRun: true } }, 'ok'],
+    ['every run: one slow run misses a max', { ours: { median: 90, min: 80, max: 130, n: 5, unstable: true }, target: { max: 100, everyRun: true } }, 'MISS'],
   ])('%s', (_, over, want) => {
     expect(verdict(row(over))).toBe(want);
   });
@@ -29,6 +32,7 @@ describe('formatting', () => {
     ['score', 98.6, '99'],
     ['mb', 3 * 1024 * 1024, '3.00 MB'],
     ['ms', null, 'n/a'],
+    ['rps', 5234.6, '5,235/s'],
   ])('%s %s -> %s', (unit, v, want) => {
     expect(formatFigure(unit, v)).toBe(want);
   });

@@ -1,7 +1,7 @@
 // The result rows, their target check, and the printed table.
 import type { Summary } from './stats';
 
-export type Unit = 'score' | 'ms' | 's' | 'kb' | 'count' | 'cls' | 'mb' | 'ratio';
+export type Unit = 'score' | 'ms' | 's' | 'kb' | 'count' | 'cls' | 'mb' | 'ratio' | 'rps';
 
 /** A single figure or the summary of repeated runs; null: not measured (n/a). */
 export type Figure = number | Summary | null;
@@ -13,6 +13,8 @@ export interface Target {
   min?: number;
   /** at most this times the floor's figure */
   maxFloorRatio?: number;
+  /** min and max hold for every run (its lowest and highest), not only for the median */
+  everyRun?: boolean;
 }
 
 export interface Row {
@@ -42,8 +44,11 @@ export function verdict(row: Row): Verdict {
   const v = valueOf(row.ours);
   if (v === null) return 'n/a';
   const t = row.target;
-  if (t.max !== undefined && v > t.max) return 'MISS';
-  if (t.min !== undefined && v < t.min) return 'MISS';
+  const o = row.ours;
+  const lowest = t.everyRun && o !== null && typeof o === 'object' ? o.min : v;
+  const highest = t.everyRun && o !== null && typeof o === 'object' ? o.max : v;
+  if (t.max !== undefined && highest > t.max) return 'MISS';
+  if (t.min !== undefined && lowest < t.min) return 'MISS';
   if (t.maxFloorRatio !== undefined) {
     const r = ratio(row);
     if (r !== null && r > t.maxFloorRatio) return 'MISS';
@@ -70,6 +75,8 @@ export function formatValue(unit: Unit, v: number | null): string {
       return v.toFixed(3);
     case 'count':
       return String(Math.round(v));
+    case 'rps':
+      return `${Math.round(v).toLocaleString('en-US')}/s`;
   }
 }
 
@@ -85,8 +92,9 @@ export function formatFigure(unit: Unit, f: Figure | undefined): string {
 export function formatTarget(unit: Unit, t: Target | undefined): string {
   if (!t) return '';
   const parts: string[] = [];
-  if (t.min !== undefined) parts.push(`>= ${formatValue(unit, t.min)}`);
-  if (t.max !== undefined) parts.push(`<= ${formatValue(unit, t.max)}`);
+  const each = t.everyRun ? ' each run' : '';
+  if (t.min !== undefined) parts.push(`>= ${formatValue(unit, t.min)}${each}`);
+  if (t.max !== undefined) parts.push(`<= ${formatValue(unit, t.max)}${each}`);
   if (t.maxFloorRatio !== undefined) parts.push(`<= ${t.maxFloorRatio} x floor`);
   return parts.join(', ');
 }

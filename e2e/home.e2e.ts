@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { apiSignIn } from './support/api';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
 import { expectAccessible } from './support/a11y';
 
@@ -8,8 +9,8 @@ const SHOTS = '.e2e/shots/home';
 
 /** Swipes the advert carousel with touch input, as a finger does, until advert `n` (from 0) shows. */
 async function showAdvert(page: Page, n: number): Promise<void> {
-  const carousel = screen(page, HOME).locator('.banner-swipe');
-  const shown = () => carousel.locator('.van-swipe__indicator').evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')));
+  const carousel = screen(page, HOME).locator('.banner-carousel');
+  const shown = () => carousel.locator('.banner-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('on')));
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -45,6 +46,35 @@ test.describe('home', () => {
     await expectAccessible(page);
     await expect(page.getByRole('button', { name: '领取优惠券' })).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/home.png` });
+  });
+
+  test('the home lists leave with the page, carrying the token, city and site headers, and are asked for once', async ({ page, request }) => {
+    const who = await apiSignIn(request);
+    await page.addInitScript(
+      ([t]) => {
+        localStorage.setItem('token', JSON.stringify(t));
+        localStorage.setItem('userInfo', JSON.stringify({}));
+        localStorage.setItem('city', JSON.stringify('南京市'));
+        localStorage.setItem('site', JSON.stringify('118.796624,32.059344'));
+      },
+      [who.token] as const,
+    );
+    const lists: Array<{ path: string; headers: Record<string, string> }> = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/app/advertising/list' || path === '/app/setmeal/list') lists.push({ path, headers: r.headers() });
+    });
+    await page.goto('./');
+    await expect(screen(page, HOME).locator('.setmeal').first()).toBeVisible();
+    await expect(screen(page, HOME).locator('.banner-item img')).toHaveCount(3);
+    expect(lists.map((l) => l.path).sort()).toEqual(['/app/advertising/list', '/app/setmeal/list']);
+    for (const l of lists) {
+      expect(l.headers.authorization).toBe('Bearer ' + who.token);
+      expect(l.headers.city).toBe(encodeURIComponent('南京市'));
+      expect(l.headers.site).toBe('118.796624,32.059344');
+    }
+    // the signed-in customer's coupon offer still comes
+    await expect(page.getByRole('button', { name: '领取优惠券' })).toBeVisible();
   });
 
   test('a signed-in customer gets the coupon offer, receives it, and finds it among their coupons', async ({ page, request }) => {

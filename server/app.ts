@@ -16,6 +16,7 @@ import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
 import { apiOf, type Services } from './lib/api';
 import { fail, Refusal, Unauthorized } from './lib/http';
+import { appFiles } from './lib/appFiles';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { technicianRoutes } from './routes/technicians';
@@ -32,8 +33,7 @@ import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
 
-/** built files that must be revalidated on each use, whatever the caching of the others */
-export const REVALIDATED = /(^|[\\/])(index\.html|sw\.js|manifest\.webmanifest|version\.json)$/;
+export { REVALIDATED } from './lib/appFiles';
 
 export interface VelmoraServer extends FastifyInstance {
   velmora: Services;
@@ -100,19 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     setHeaders: noSniff,
   });
   if (fs.existsSync(path.join(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: opts.staticDir,
-      prefix: '/',
-      index: ['index.html'],
-      dotfiles: 'deny',
-      // set here, not by the static plugin (whose header would come after ours)
-      cacheControl: false,
-      setHeaders: (reply, file) => {
-        // asked again on every start: the page, the service worker, the manifest and the version file
-        reply.header('Cache-Control', REVALIDATED.test(file) ? 'no-cache' : 'public, max-age=0');
-        if (file.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
-      },
-    });
+    await appFiles(app, opts.staticDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import Empty from './components/empty.vue';
 import Tips from './components/tips.vue';
-import { askEarly, http } from './common/http';
+import { http } from './common/http';
 import { $cache } from './store/cache';
 import { formatDate, iosTimeEasy } from './common/dates';
 import { isEmpty, isNotEmpty } from './common/helpers';
@@ -17,9 +17,6 @@ import { startIm } from './libs/imservice';
 import './styles/base.css';
 
 installPlatform();
-// the home screen's lists are on their way while the shell mounts; its own calls take the replies over
-askEarly('/advertising/list');
-askEarly('/setmeal/list');
 // the first screen comes with the entry bundle: the first paint needs no second round of downloads
 bundlePage('pages/home/index', HomeScreen);
 const app = createApp(App);

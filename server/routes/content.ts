@@ -3,6 +3,7 @@ import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { id, oneOf, required, text } from '../lib/validate';
 import { mealById, mealRecord } from '../services/orders';
+import { cached, cachedAll } from '../db/readCache';
 import type { BannerRecord, CityRecord, CustomerAgentRecord, SetmealRecord } from '../../src/api/records';
 
 export function contentRoutes(api: Api, s: Services): void {
@@ -34,19 +35,18 @@ export function contentRoutes(api: Api, s: Services): void {
   });
 
   api.getOpen('/advertising/list', () => {
-    const rows = s.db.prepare('SELECT * FROM adverts ORDER BY sort').all() as Array<{
-      id: number;
-      photo_url: string;
-      jump_url: string;
-      jump_type: string;
-      title: string;
-    }>;
+    const rows = cachedAll<{ id: number; photo_url: string; jump_url: string; jump_type: string; title: string }>(
+      s.db,
+      'SELECT * FROM adverts ORDER BY sort',
+    );
     return rows.map((r): BannerRecord => ({ id: r.id, photoUrl: r.photo_url, jumpUrl: r.jump_url, jumpType: r.jump_type, title: r.title }));
   });
 
   api.getOpen('/setmeal/list', () => {
-    const rows = s.db.prepare('SELECT * FROM setmeals ORDER BY sort').all() as Parameters<typeof mealRecord>[0][];
-    return rows.map((r): SetmealRecord => mealRecord(r));
+    // the records themselves are kept: nothing downstream changes them
+    return cached(s.db, 'setmeal:list', () =>
+      cachedAll<Parameters<typeof mealRecord>[0]>(s.db, 'SELECT * FROM setmeals ORDER BY sort').map((r): SetmealRecord => mealRecord(r)),
+    );
   });
 
   api.getOpen('/setmeal/query', (c) => {

@@ -4,7 +4,7 @@ import { Refusal } from '../lib/http';
 import { int, optionalId, required, text } from '../lib/validate';
 import { dateTimeText } from '../lib/time';
 import { mealRecord } from '../services/orders';
-import { busyTimes, daySchedules, earliestStarts } from '../services/schedule';
+import { busyLookup, busyTimes, daySchedules, earliestStarts } from '../services/schedule';
 import {
   distanceTo,
   followedSet,
@@ -15,6 +15,7 @@ import {
 } from '../services/technicians';
 import type { ReviewRecord, ReviewSummary, TagCount } from '../../src/api/records';
 import { asset } from '../db/assets';
+import { cachedAll } from '../db/readCache';
 
 function technicianOf(s: Services, uuid: string): TechnicianRow {
   const t = technicianRow(s.db, uuid);
@@ -90,7 +91,7 @@ export function technicianRoutes(api: Api, s: Services): void {
       where.push("t.technician_name LIKE ? ESCAPE '\\'");
       args.push(`%${escapeLike(name)}%`);
     }
-    const known = city ? (s.db.prepare('SELECT title FROM cities WHERE title = ?').get(city) as { title: string } | undefined) : undefined;
+    const known = city ? cachedAll<{ title: string }>(s.db, 'SELECT title FROM cities WHERE title = ?', city)[0] : undefined;
     if (known) {
       where.push('t.city = ?');
       args.push(known.title);
@@ -108,15 +109,17 @@ export function technicianRoutes(api: Api, s: Services): void {
       where.push('t.gender = ?');
       args.push(Number(gender));
     }
-    const rows = s.db
-      .prepare(`${TECHNICIAN_SELECT} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY t.sort`)
-      .all(...args) as TechnicianRow[];
-    if (site) rows.sort((a, b) => (distanceTo(a, site) ?? 0) - (distanceTo(b, site) ?? 0));
+    const rows = [...cachedAll<TechnicianRow>(s.db, `${TECHNICIAN_SELECT} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY t.sort`, ...args)];
+    if (site) {
+      const away = new Map(rows.map((t) => [t, distanceTo(t, site) ?? 0]));
+      rows.sort((a, b) => away.get(a)! - away.get(b)!);
+    }
     const followed = followedSet(s.db, c.user?.id);
     const now = Date.now();
+    const busy = busyLookup(s.db, now);
     const records = rows
       .slice((current - 1) * size, current * size)
-      .map((t) => technicianRecord(s.db, t, { followed, site, timeList: true, now }));
+      .map((t) => technicianRecord(s.db, t, { followed, site, timeList: true, now, busy }));
     return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
   });
 

@@ -4,6 +4,7 @@
 import type { Database } from '../db/open';
 import type { DayScheduleRecord, TimeListEntry, TimeSlotRecord } from '../../src/api/records';
 import { clockText, dateText, startOfDay } from '../lib/time';
+import { cached } from '../db/readCache';
 
 export const DAYS = 7;
 const FIRST_MINUTE = 9 * 60;
@@ -27,14 +28,46 @@ export interface Busy {
 /** States whose order holds the therapist's time. */
 export const OPEN_STATES = ['unpaid', 'paid', 'accepted', 'setout', 'arrived', 'inservice'] as const;
 
+interface OpenOrder extends Busy {
+  technician_uuid: string;
+  state: string;
+  created_at: number;
+}
+
+/** The orders that may hold a therapist's time, by therapist; which of them do depends on the moment. */
+function openOrders(db: Database): Map<string, OpenOrder[]> {
+  return cached(db, 'schedule:open-orders', () => {
+    const rows = db
+      .prepare(
+        `SELECT technician_uuid, start_at AS start, end_at AS end, state, created_at FROM orders
+         WHERE state IN ('unpaid','paid','accepted','setout','arrived','inservice')`,
+      )
+      .all() as OpenOrder[];
+    const by = new Map<string, OpenOrder[]>();
+    for (const r of rows) {
+      const list = by.get(r.technician_uuid);
+      if (list) list.push(r);
+      else by.set(r.technician_uuid, [r]);
+    }
+    return by;
+  });
+}
+
+/** The times held by open orders: paid ones until they end, unpaid ones while their pay window is open. */
+export function busyLookup(db: Database, now = Date.now()): (technicianUuid: string) => Busy[] {
+  const open = openOrders(db);
+  return (technicianUuid) => {
+    const out: Busy[] = [];
+    for (const o of open.get(technicianUuid) ?? []) {
+      if (!(o.end > now) || (o.state === 'unpaid' && !(o.created_at > now - PAY_WINDOW_MS))) continue;
+      out.push({ start: o.start, end: o.end });
+    }
+    return out;
+  };
+}
+
 export function busyTimes(db: Database, technicianUuid: string, now = Date.now()): Busy[] {
-  return db
-    .prepare(
-      `SELECT start_at AS start, end_at AS end FROM orders
-       WHERE technician_uuid = ? AND end_at > ?
-         AND (state IN ('paid','accepted','setout','arrived','inservice') OR (state = 'unpaid' AND created_at > ?))`,
-    )
-    .all(technicianUuid, now, now - PAY_WINDOW_MS) as Busy[];
+  return busyLookup(db, now)(technicianUuid);
 }
 
 /** A therapist's own quiet starts: a fixed pattern per therapist and date (FNV-1a). */
@@ -58,7 +91,11 @@ interface Day {
   ms: number;
 }
 
+let lastDays: { now: number; days: Day[] } | null = null;
+
+/** The 7 days from the day of `now`; a page of therapists shares one list. */
 function days(now: number): Day[] {
+  if (lastDays?.now === now) return lastDays.days;
   const today = startOfDay(now);
   const out: Day[] = [];
   for (let d = 0; d < DAYS; d++) {
@@ -66,11 +103,14 @@ function days(now: number): Day[] {
     base.setDate(base.getDate() + d);
     out.push({ key: String(d + 1), date: dateText(base.getTime()), ms: base.getTime() });
   }
+  lastDays = { now, days: out };
   return out;
 }
 
+const stepOf = (t: TechnicianSlots) => (t.slot_minutes > 0 ? t.slot_minutes : 30);
+
 function* slots(t: TechnicianSlots, day: Day, busy: Busy[], now: number): Generator<TimeSlotRecord> {
-  const step = t.slot_minutes > 0 ? t.slot_minutes : 30;
+  const step = stepOf(t);
   for (let m = FIRST_MINUTE; m <= LAST_MINUTE; m += step) {
     const start = day.ms + m * 60000;
     const timeNo = clockText(start);
@@ -86,9 +126,13 @@ export function daySchedules(t: TechnicianSlots, busy: Busy[], now = Date.now())
 export function earliestStarts(t: TechnicianSlots, busy: Busy[], count: number, now = Date.now()): TimeListEntry[] {
   const out: TimeListEntry[] = [];
   if (t.is_working === 0) return out;
+  const step = stepOf(t);
+  // the status alone decides; only the free starts get their texts
   for (const day of days(now)) {
-    for (const slot of slots(t, day, busy, now)) {
-      if (slot.status === '1') out.push({ dateNo: day.date, timeNo: slot.timeNo });
+    for (let m = FIRST_MINUTE; m <= LAST_MINUTE; m += step) {
+      const start = day.ms + m * 60000;
+      if (statusAt(t, start, m, day.date, busy, now) !== '1') continue;
+      out.push({ dateNo: day.date, timeNo: clockText(start) });
       if (out.length >= count) return out;
     }
   }

@@ -2,7 +2,7 @@
 import type { Database } from '../db/open';
 import type { TechnicianRecord } from '../../src/api/records';
 import { distanceKm, roundKm, type Point } from '../lib/geo';
-import { busyTimes, earliestStarts } from './schedule';
+import { busyLookup, earliestStarts, type Busy } from './schedule';
 
 export interface TechnicianRow {
   uuid: string;
@@ -40,6 +40,18 @@ function list(json: string): string[] {
   }
 }
 
+/** The picture lists of a row, parsed once per row read (kept rows are the same objects until a write). */
+const parsedLists = new WeakMap<TechnicianRow, { pictures: string[]; certificates: string[] }>();
+
+function listsOf(t: TechnicianRow): { pictures: string[]; certificates: string[] } {
+  let l = parsedLists.get(t);
+  if (!l) {
+    l = { pictures: list(t.picture_list), certificates: list(t.certificate_pics) };
+    if (Object.isFrozen(t)) parsedLists.set(t, l);
+  }
+  return l;
+}
+
 export function technicianRow(db: Database, uuid: string): TechnicianRow | undefined {
   return db.prepare(`${TECHNICIAN_SELECT} WHERE t.uuid = ?`).get(uuid) as TechnicianRow | undefined;
 }
@@ -60,10 +72,13 @@ export interface RecordOptions {
   /** earliest starts are computed only where asked for (lists and detail) */
   timeList?: boolean;
   now?: number;
+  /** the busy times of a list's therapists, looked up once for the whole list */
+  busy?: (technicianUuid: string) => Busy[];
 }
 
 export function technicianRecord(db: Database, t: TechnicianRow, o: RecordOptions): TechnicianRecord {
   const now = o.now ?? Date.now();
+  const lists = listsOf(t);
   return {
     uuid: t.uuid,
     technicianName: t.technician_name,
@@ -76,10 +91,10 @@ export function technicianRecord(db: Database, t: TechnicianRow, o: RecordOption
     isWorking: String(t.is_working),
     explainContent: t.explain_content,
     brandLicenseList: t.license ? [t.license] : [],
-    pictureList: list(t.picture_list),
-    certificatePicList: list(t.certificate_pics),
+    pictureList: [...lists.pictures],
+    certificatePicList: [...lists.certificates],
     brandDetail: t.brand_name ? { brandName: t.brand_name, license: t.license ?? '' } : null,
-    timeList: o.timeList ? earliestStarts(t, busyTimes(db, t.uuid, now), 3, now) : null,
+    timeList: o.timeList ? earliestStarts(t, (o.busy ?? busyLookup(db, now))(t.uuid), 3, now) : null,
     longitude: t.longitude,
     latitude: t.latitude,
   };

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onMessageReceived, onNotificationTapped, onPushReceived, parsePayload } from './appInit';
+import { appInit, onMessageReceived, onNotificationTapped, onPushReceived, parsePayload } from './appInit';
 import { onOrderPushed } from './liveOrders';
+import * as guard from './guard';
+import * as version from '@/platform/version';
+import { firstScreenShown } from '@/platform/firstScreen';
 import * as nav from '@/platform/navigation';
 import { setPush } from '@/platform/push';
 import { createFakePush } from '@/platform/push/fake';
@@ -73,6 +76,24 @@ describe('message received', () => {
     expect(parsePayload('{"url":"a"}')).toEqual({ url: 'a' });
     expect(parsePayload('x')).toBeNull();
     expect(parsePayload(5)).toBeNull();
+  });
+});
+
+describe('start-up routine', () => {
+  it('should install the guard at once and leave push and the version check until the first screen is shown', async () => {
+    const install = vi.spyOn(guard, 'installGuard').mockImplementation(() => {});
+    const check = vi.spyOn(version, 'check').mockResolvedValue({ result: { code: 0 } });
+    appInit();
+    expect(install).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(check).not.toHaveBeenCalled();
+    fake.tap({ url: '/pages/order/index' });
+    expect(fake.cleared()).toBe(0);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(check).toHaveBeenCalledTimes(1);
+    fake.tap({ url: '/pages/order/index' });
+    expect(fake.cleared()).toBe(1);
   });
 });
 

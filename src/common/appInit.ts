@@ -1,6 +1,7 @@
 // Start-up routine: version check, push handlers, the route guard, the network listener.
 import { $emit } from '@/platform/events';
 import { navigateTo, openInternal, switchTab } from '@/platform/navigation';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
@@ -57,13 +58,16 @@ export function onPushReceived(e: PushReceived): void {
 }
 
 export function appInit(): void {
-  check()
-    .then((r) => {
-      if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
-    })
-    .catch(() => {});
-  push().onClick(onNotificationTapped);
-  push().onReceive(onPushReceived);
+  // the guard holds from the first navigation; the rest waits until the first screen shows its content
   installGuard();
-  onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+  afterFirstScreen(() => {
+    check()
+      .then((r) => {
+        if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
+      })
+      .catch(() => {});
+    push().onClick(onNotificationTapped);
+    push().onReceive(onPushReceived);
+    onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+  });
 }

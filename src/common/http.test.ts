@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { KEEP_AFTER_MS, LoadFailed, askEarly, expireSession, flushKeeps, http, tryHttp } from './http';
+import { KEEP_AFTER_MS, LoadFailed, baseUrl, expireSession, flushKeeps, http, tryHttp } from './http';
+import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
 import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
 import { useSession } from '@/store/session';
 // loaded as the app loads it after its first screen, so that the offline paths answer at once
@@ -104,26 +105,59 @@ describe('http replies', () => {
 });
 
 describe('early calls', () => {
-  it('should hand an early call over once, with the headers of its own moment', async () => {
+  beforeEach(() => (location.hash = ''));
+
+  it("should hand the start script's reply over once, sent with the headers of its own moment", async () => {
     reply = { status: 200, body: { code: 0, msg: '', data: [1] } };
     setStorageSync('token', 'T1');
-    askEarly('/setmeal/list');
+    setStorageSync('city', '南京市');
+    startHomeLists();
     setStorageSync('token', 'T2');
-    expect(await outcome(http('/setmeal/list'))).toEqual([1]);
-    expect(sent).toHaveLength(1);
-    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('Bearer T1');
+    expect(sent.map((s) => s.url)).toEqual(HOME_LISTS.map((p) => baseUrl + p));
+    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer T1', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '' });
     expect(await outcome(http('/setmeal/list'))).toEqual([1]);
     expect(sent).toHaveLength(2);
-    expect(new Headers(sent[1].init.headers).get('Authorization')).toBe('Bearer T2');
+    expect(await outcome(http('/setmeal/list'))).toEqual([1]);
+    expect(sent).toHaveLength(3);
+    expect(new Headers(sent[2].init.headers).get('Authorization')).toBe('Bearer T2');
   });
 
   it('should not hand it to a call with parameters', async () => {
     reply = { status: 200, body: { code: 0, msg: '', data: [] } };
-    askEarly('/advertising/list');
+    startHomeLists();
     await outcome(http('/advertising/list', {} as never));
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
     await outcome(http('/advertising/list'));
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
+    await outcome(http('/setmeal/list'));
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { code: -1, msg: '活动已结束', data: null } } as Reply, '活动已结束'],
+    ['no network', 'network' as Reply, null],
+  ])('should handle %s of an early reply like any reply', async (_n, r, toast) => {
+    reply = r;
+    startHomeLists();
+    expect(await outcome(http('/advertising/list'))).toBe('pending');
+    expect(feedbackState.toast?.title ?? null).toBe(toast);
+    await outcome(http('/setmeal/list'));
+  });
+
+  it('should expire the session on an early envelope code 401', async () => {
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('userInfo', {});
+    reply = { status: 200, body: { code: 401, msg: '', data: null } };
+    startHomeLists();
+    await outcome(http('/advertising/list'));
+    expect(feedbackState.toast?.title).toBe('登录过期');
+    expect(relaunch).toHaveBeenCalled();
+    await outcome(http('/setmeal/list'));
+  });
+
+  it.each(['#/pages/order/index', '#/pages/service/detail?id=tech-001'])('should send nothing early when the address opens %s', (hash) => {
+    location.hash = hash;
+    startHomeLists();
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -147,13 +181,9 @@ describe('tryHttp', () => {
     expect(feedbackState.toast?.title ?? null).toBe(toast);
   });
 
-  it('should resolve with the data like http, and take over an early call that failed', async () => {
+  it('should resolve with the data like http', async () => {
     reply = { status: 200, body: { code: '0', msg: '', data: [3] } };
     expect(await settled(tryHttp('/setmeal/list'))).toEqual([3]);
-    reply = { status: 502, body: '' };
-    askEarly('/setmeal/list');
-    expect(await settled(tryHttp('/setmeal/list'))).toBeInstanceOf(LoadFailed);
-    expect(sent).toHaveLength(2);
   });
 });
 
@@ -303,5 +333,19 @@ describe('without a network', () => {
     await flushKeeps();
     expect(getStorageSync('offline-replies-account')).toBe('');
     expect(getStorageSync('offline-replies')).toBe('');
+  });
+});
+
+describe('first advert picture', () => {
+  it.each([
+    ['a path of this site', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '/demo-assets/banner-1.svg' }] } }, '/demo-assets/banner-1.svg'],
+    ['a web address', { statusCode: 200, data: { code: '0', data: [{ photoUrl: 'https://cdn.example.com/a.jpg' }] } }, 'https://cdn.example.com/a.jpg'],
+    ['a script address', { statusCode: 200, data: { code: 0, data: [{ photoUrl: 'javascript:alert(1)' }] } }, null],
+    ['another host without scheme', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '//evil.example/a.png' }] } }, null],
+    ['no adverts', { statusCode: 200, data: { code: 0, data: [] } }, null],
+    ['a refusal', { statusCode: 200, data: { code: -1, msg: 'x', data: null } }, null],
+    ['HTTP 500', { statusCode: 500, data: 'oops' }, null],
+  ])('should preload %s', (_n, reply, url) => {
+    expect(firstPicture(reply)).toBe(url);
   });
 });

@@ -10,6 +10,10 @@ import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/netw
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
+import { takeEarly } from '@/platform/early';
+import { headers } from './headers';
+
+export { headers };
 
 export const baseUrl = settings.apiBase;
 
@@ -18,16 +22,6 @@ const failureListeners = new Set<() => void>();
 export function onHttpFailure(fn: () => void): () => void {
   failureListeners.add(fn);
   return () => failureListeners.delete(fn);
-}
-
-export function headers(): Record<string, string> {
-  const token = getStoredText(STORE.token);
-  return {
-    // no token: the header goes out empty, never as a bare "Bearer "
-    Authorization: token ? 'Bearer ' + token : '',
-    city: encodeURIComponent(getStoredText(STORE.city)),
-    site: getStoredText(STORE.site),
-  };
 }
 
 /** Session expiry: back to sign-in with the route of the screen on top. */
@@ -82,11 +76,14 @@ export class LoadFailed extends Error {
 type Outcome = { ok: true; data: unknown } | { ok: false };
 const FAILED: Outcome = { ok: false };
 
-function send(path: ApiPath, params: Record<string, unknown> | undefined, method: 'GET' | 'POST' | undefined): Promise<Outcome> {
+function send(path: ApiPath, args: unknown[]): Promise<Outcome> {
+  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
   const verb = method ?? 'GET';
   if (verb === 'POST' && knownOffline()) return Promise.resolve(offlineAction());
   const token = getStoredText(STORE.token);
-  return request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() }).then(
+  // the start script may have asked already (the home lists): its reply is handled like any other
+  const early = args.length === 0 ? takeEarly(baseUrl + path) : undefined;
+  return (early ?? request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() })).then(
     (reply): Outcome => {
       noteReachable(true);
       const r = handleReply(reply);
@@ -110,30 +107,13 @@ function send(path: ApiPath, params: Record<string, unknown> | undefined, method
   );
 }
 
-/** Calls made while the app starts, each taken over once by the first call of the same path without parameters. */
-const early = new Map<string, Promise<Outcome>>();
-
-/** Asks for a list the first screen needs at once, with the headers of this moment. */
-export function askEarly<P extends ApiPath>(path: P, ...args: CallArgs<P>): void {
-  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
-  early.set(path, send(path, params, method));
-}
-
-function call<P extends ApiPath>(path: P, args: CallArgs<P>, fail: () => Promise<DataOf<P>>): Promise<DataOf<P>> {
-  const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
-  let outcome = args.length === 0 ? early.get(path) : undefined;
-  if (outcome) early.delete(path);
-  else outcome = send(path, params, method);
-  return outcome.then((r) => (r.ok ? (r.data as DataOf<P>) : fail()));
-}
-
 export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
-  return call(path, args, never);
+  return send(path, args).then((r) => (r.ok ? (r.data as DataOf<P>) : never<DataOf<P>>()));
 }
 
 /** `http` for a screen's first load: a failure rejects with `LoadFailed`, so the screen can offer a retry. */
 export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
-  return call(path, args, () => Promise.reject(new LoadFailed(path)));
+  return send(path, args).then((r) => (r.ok ? (r.data as DataOf<P>) : Promise.reject(new LoadFailed(path))));
 }
 
 /** The offline rules and kept replies: a module of their own, fetched when first needed. */

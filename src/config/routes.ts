@@ -21,7 +21,7 @@ export interface RouteMeta {
   overlay?: boolean;
 }
 
-export const ENTRY_PAGE = 'pages/home/index';
+export { ENTRY_PAGE } from './entry';
 
 const glyph = (code: number, label: string): TitleButton => ({ type: 'glyph', glyph: String.fromCharCode(code), label });
 

@@ -1,4 +1,6 @@
 // Build settings, read once from the environment of the build. No value lives in code.
+import { apiBase } from './apiBase';
+
 const env = import.meta.env;
 
 function text(name: string): string {
@@ -9,7 +11,7 @@ function text(name: string): string {
 export type PlatformKind = 'web' | 'demo';
 
 export const settings = {
-  apiBase: text('VITE_API_BASE'),
+  apiBase,
   platform: (text('VITE_PLATFORM') === 'demo' ? 'demo' : 'web') as PlatformKind,
   mapProvider: (text('VITE_MAP_PROVIDER') === 'demo' ? 'demo' : 'web') as PlatformKind,
   mapWebKey: text('VITE_MAP_WEB_KEY'),

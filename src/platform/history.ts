@@ -1,6 +1,9 @@
 // Mirrors the top page into location.hash and makes the browser's back button the back key.
 import { ENTRY_PAGE, findRoute } from '@/config/routes';
 import { backKey, navigateTo, onStackChange, redirectTo, switchTab, topPage } from './navigation';
+import { decoded, startRoute } from './startRoute';
+
+export { startRoute };
 
 /** A parameter that carries a session (a web page address with its token) stays out of the address bar and history. */
 const CARRIES_TOKEN = /[?&]token=/i;
@@ -11,20 +14,6 @@ function hashOf(): string {
   const shown = Object.entries(p.options).filter(([, v]) => !CARRIES_TOKEN.test(String(v)));
   const q = new URLSearchParams(shown).toString();
   return '#/' + p.route + (q ? '?' + q : '');
-}
-
-function decoded(text: string): string {
-  try {
-    return decodeURI(text);
-  } catch {
-    return '';
-  }
-}
-
-/** The route asked for by the address at start ("pages/x/y?a=1"), or "" for the entry page or a broken address. */
-export function startRoute(): string {
-  const h = decoded(location.hash.replace(/^#\/?/, ''));
-  return h && !h.startsWith(ENTRY_PAGE) ? '/' + h : '';
 }
 
 /** Opens a route asked for by the address, through the guard; anything but a route of the table is ignored. */

@@ -14,5 +14,6 @@ export { push, setPush } from './push';
 export type { PushService, PushReceived } from './push';
 export { default as AppShell } from './shell/AppShell.vue';
 export { settings } from '@/config/settings';
+export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { trapFocus, vFocusTrap } from './focusTrap';
 export { vTabKeys } from './tabKeys';

@@ -10,10 +10,13 @@ type Loader = () => Promise<{ default: Component }>;
 // the home screen is bundled by the entry (bundlePage)
 let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**', '!../pages/home/index.vue']);
 
-/** A screen that is part of the entry bundle (the first screen), so that it needs no download of its own. */
+/**
+ * A screen that is part of the entry bundle (the first screen), so that it needs no download of its own.
+ * It is drawn in the same pass as the shell: with its data already there (the start script), the first
+ * paint shows its content.
+ */
 export function bundlePage(route: string, component: Component): void {
-  // a task of its own: the shell paints first, and start-up is no single long task
-  loaders[`../${route}.vue`] = () => new Promise((resolve) => setTimeout(() => resolve({ default: component })));
+  loaders[`../${route}.vue`] = () => Promise.resolve({ default: component });
 }
 
 /** Test seam: replace the screens by route ("pages/x/y" -> component). */

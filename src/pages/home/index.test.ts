@@ -139,15 +139,42 @@ describe('home screen', () => {
     wrapper.unmount();
   });
 
-  it('should render every advert with the first reply, the first picture sized, eager and of high priority', async () => {
-    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
+  it('should render every advert with the first reply, the first picture sized, eager and of high priority, the others once it is drawn', async () => {
+    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [setmeal(1)] });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
-    const imgs = wrapper.findAll('.banner-img');
-    expect(imgs).toHaveLength(2);
-    expect(imgs.map((i) => [i.attributes('width'), i.attributes('height'), i.attributes('loading'), i.attributes('fetchpriority')])).toEqual([
+    const attrs = () => wrapper.findAll('.banner-img').map((i) => [i.attributes('width'), i.attributes('height'), i.attributes('loading'), i.attributes('fetchpriority')]);
+    expect(wrapper.findAll('.banner-item')).toHaveLength(2);
+    expect(attrs()).toEqual([['358', '150', 'eager', 'high']]);
+    // the package pictures wait too
+    expect(wrapper.find('img.setmeal-img').exists()).toBe(false);
+    await wrapper.find('.banner-img').trigger('load');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(attrs()).toEqual([
       ['358', '150', 'eager', 'high'],
       ['358', '150', 'lazy', 'auto'],
     ]);
+    expect(wrapper.find('img.setmeal-img').attributes('src')).toBe('/a/1.png');
+    expect(wrapper.findAll('.banner-dot')).toHaveLength(2);
+    wrapper.unmount();
+  });
+
+  it('should move the carousel on every 4 s only once the first picture is drawn, and not while held', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
+    const { wrapper } = await mountPage(Home, '/pages/home/index');
+    const strip = wrapper.find('.banner-strip');
+    Object.defineProperty(strip.element, 'clientWidth', { value: 358 });
+    const scrollTo = vi.fn();
+    (strip.element as HTMLElement).scrollTo = scrollTo;
+    await vi.advanceTimersByTimeAsync(2000);
+    await wrapper.find('.banner-img').trigger('load');
+    await vi.advanceTimersByTimeAsync(50);
+    await strip.trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await strip.trigger('pointerup');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 358, behavior: 'smooth' });
     wrapper.unmount();
   });
 

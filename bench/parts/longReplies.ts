@@ -2,12 +2,12 @@
 // (at 4x CPU), and how long its first row takes to show, beside the same screen with a 10-entry reply.
 // The reply is the demo backend's own, its entries copied over until it is that long.
 import type { Browser, Page, Route } from '@playwright/test';
-import { newPhone, type Session } from './browser';
-import type { Row } from './table';
+import { newPhone, type Session } from '../browser';
+import { CPU_RATE, type BenchPart } from '../part';
+import type { Row } from '../table';
 
 export const LONG = 2000;
 export const SHORT = 10;
-const CPU_RATE = 4;
 /** a screen has settled once no long task has started for this long */
 const QUIET_MS = 1500;
 const TASK_TARGET_MS = 200;
@@ -138,21 +138,40 @@ async function lengthened(route: Route, c: Case, n: number): Promise<void> {
   await route.fulfill({ response: reply, json: { ...body, data: c.lengthen(body.data, n) } });
 }
 
-/** The rows of the long-list part of the bench. */
-export async function longLists(browser: Browser, base: string, session: Session): Promise<Row[]> {
-  const group = `Long replies (${LONG} entries), ${CPU_RATE}x CPU`;
-  const rows: Row[] = [];
-  for (const c of CASES) {
-    const long = await measure(browser, base, session, c, LONG);
-    const short = await measure(browser, base, session, c, SHORT);
-    rows.push({ group, label: `${c.label}: longest task`, unit: 'ms', ours: Math.round(long.task), target: { max: TASK_TARGET_MS } });
-    rows.push({
-      group,
-      label: `${c.label}: first row shown`,
-      unit: 'ms',
-      ours: Math.round(long.first),
-      note: `${SHORT} entries: ${Math.round(short.first)} ms, longest task ${Math.round(short.task)} ms`,
-    });
-  }
-  return rows;
+const GROUP = `Long replies (${LONG} entries), ${CPU_RATE}x CPU`;
+
+interface Measured {
+  label: string;
+  long: { task: number; first: number };
+  short: { task: number; first: number };
 }
+
+function rowsOf(m: Measured | { label: string; long: null; short: null }): Row[] {
+  return [
+    { group: GROUP, label: `${m.label}: longest task`, unit: 'ms', ours: m.long && Math.round(m.long.task), target: { max: TASK_TARGET_MS } },
+    {
+      group: GROUP,
+      label: `${m.label}: first row shown`,
+      unit: 'ms',
+      ours: m.long && Math.round(m.long.first),
+      note: m.short ? `${SHORT} entries: ${Math.round(m.short.first)} ms, longest task ${Math.round(m.short.task)} ms` : undefined,
+    },
+  ];
+}
+
+/** Each list screen with a long reply and with a short one. */
+export async function longLists(browser: Browser, base: string, session: Session): Promise<Measured[]> {
+  const out: Measured[] = [];
+  for (const c of CASES) {
+    out.push({ label: c.label, long: await measure(browser, base, session, c, LONG), short: await measure(browser, base, session, c, SHORT) });
+  }
+  return out;
+}
+
+export const longRepliesPart: BenchPart<Measured[]> = {
+  name: 'longlists',
+  browser: true,
+  measure: async (ctx) => longLists(await ctx.browser(), ctx.base, ctx.session),
+  rows: (result) => (result ?? CASES.map((c) => ({ label: c.label, long: null, short: null }))).flatMap(rowsOf),
+  raw: (result) => result,
+};

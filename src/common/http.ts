@@ -10,6 +10,7 @@ import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/netw
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
+import { leaveMessaging } from './leaveMessaging';
 import { takeEarly } from '@/platform/early';
 import { headers } from './headers';
 
@@ -27,8 +28,9 @@ export function onHttpFailure(fn: () => void): () => void {
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
-  // the customer's orders kept for offline reading go with the session
+  // the customer's orders kept for offline reading and their messages go with the session
   dropAccountReplies();
+  leaveMessaging().catch((e) => console.log('IM断开失败', e));
   if (getStorageSync(STORE.userInfo) === '') {
     void reLaunch({ url });
     return;

@@ -216,6 +216,18 @@ describe('session expiry', () => {
     setImService(null);
   });
 
+  it('should forget the customer in memory too, so that the my tab shows nobody', async () => {
+    setActivePinia(createPinia());
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 't');
+    setStorageSync('userInfo', { uuid: 'u', nickName: '小林' });
+    const session = useSession();
+    reply = { status: 401, body: '' };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(session.userInfo).toEqual({});
+    expect(session.token).toBe('');
+  });
+
   it('should still end the session when the IM client fails to disconnect', async () => {
     const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -50,7 +50,7 @@ describe('home screen', () => {
     const many = Array.from({ length: 2000 }, (_, i) => setmeal(i + 1));
     fakeApi({ '/advertising/list': Array.from({ length: 2000 }, () => banner('0', '')), '/setmeal/list': many });
     const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(10);
+    expect(wrapper.findAll('.banner-slide')).toHaveLength(10);
     expect(wrapper.findAll('.setmeal')).toHaveLength(FIRST_PART);
     fire('reachBottom');
     await flushPromises();

@@ -71,6 +71,7 @@ test.describe('therapist discovery', () => {
     await expect(list.locator('.loading-pulse')).toHaveCount(0);
     expect(pages).toBe(0);
     expect((await list.locator('.list-refresh').boundingBox())!.height).toBeGreaterThan(300);
+    await expectAccessible(page);
 
     await pullDown(page, 'pages/service/index', '.list-refresh');
     await expect(list.locator('.fu-technician-item')).toHaveCount(10);

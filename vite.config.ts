@@ -87,7 +87,7 @@ export default defineConfig({
     server: { deps: { inline: [/vant/] } },
     projects: [
       { extends: true, test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts', 'bench/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] } },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
     ],
   },
 });

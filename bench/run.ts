@@ -2,7 +2,7 @@
 // `npm start` serves them) on a fresh seeded database and a server for the floor page, runs each part,
 // prints one table and writes bench/results/latest.json.
 // Ports: BENCH_PORT (demo server), BENCH_FLOOR_PORT (floor page), BENCH_API_PORT (load test backend).
-// BENCH_ONLY=lighthouse,bytes,nav,memory,list,throughput runs only these parts (the rest is n/a).
+// BENCH_ONLY=lighthouse,bytes,nav,memory,list,longlists,throughput runs only these parts (the rest is n/a).
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -16,12 +16,13 @@ import { navigationPart } from './parts/navigation';
 import { memoryPart } from './parts/memory';
 import { LIST_CARDS, longListPart } from './parts/longList';
 import { throughputPart } from './parts/throughput';
+import { longRepliesPart } from './parts/longReplies';
 import { ROOT, sh, startBackend } from './servers';
 import { formatTable, rowsJson, type Row } from './table';
 import { appFiles } from '../server/lib/appFiles';
 
 /** In table order; a new measurement is one more part here. */
-const PARTS: BenchPart<never>[] = [lighthousePart, bytesPart, navigationPart, memoryPart, longListPart, throughputPart] as BenchPart<never>[];
+const PARTS: BenchPart<never>[] = [lighthousePart, bytesPart, navigationPart, memoryPart, longListPart, longRepliesPart, throughputPart] as BenchPart<never>[];
 
 const PORT = Number(process.env.BENCH_PORT || 4316);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 4317);

@@ -1,5 +1,6 @@
 // Settings of the demo backend, read from the environment.
 import path from 'node:path';
+import { DEFAULT_TOKEN_DAYS } from './lib/auth';
 
 export interface ServerOptions {
   host: string;
@@ -19,6 +20,8 @@ export interface ServerOptions {
   loginMode: 'password' | 'oneclick';
   /** log requests (off in tests) */
   logger: boolean;
+  /** days a token lives after its last use */
+  tokenDays: number;
 }
 
 function int(value: string | undefined, fallback: number, min: number, max: number): number {
@@ -43,5 +46,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, argv: strin
     reset: env.RESET === '1' || argv.includes('--reset'),
     loginMode: env.LOGIN_MODE === 'oneclick' ? 'oneclick' : 'password',
     logger: env.LOG_REQUESTS === '1',
+    tokenDays: int(env.TOKEN_DAYS, DEFAULT_TOKEN_DAYS, 1, 3650),
   };
 }

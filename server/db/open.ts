@@ -21,6 +21,7 @@ export function openDatabase(dataDir: string, reset = false): Database {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db);
   cacheStatements(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
@@ -30,6 +31,16 @@ export function openDatabase(dataDir: string, reset = false): Database {
     })();
   }
   return db;
+}
+
+/** Brings a database made by an earlier version up to the schema. */
+function migrate(db: Database): void {
+  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!tokenColumns.some((c) => c.name === 'expires_at')) {
+    // tokens issued before expiry existed live their 30 days from sign-in
+    db.exec(`ALTER TABLE tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+             UPDATE tokens SET expires_at = created_at + ${30 * 24 * 3600 * 1000};`);
+  }
 }
 
 /** Reuses compiled statements by their SQL text; every query here runs to its end at once. */

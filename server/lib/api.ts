@@ -5,7 +5,7 @@ import type { ApiPath, DataOf, MethodOf } from '../../src/api/contract';
 import type { Database } from '../db/open';
 import type { ServerOptions } from '../config';
 import type { PushHub } from '../realtime/push-hub';
-import { userForToken, type UserRow } from './auth';
+import { useToken, type UserRow } from './auth';
 import { ok, Unauthorized } from './http';
 import { paramsOf, site, type Raw } from './validate';
 import type { Point } from './geo';
@@ -55,7 +55,7 @@ export function apiOf(app: FastifyInstance, services: Services): Api {
       method,
       url: path,
       handler: async (request) => {
-        const user = userForToken(services.db, headerText(request.headers.authorization));
+        const user = useToken(services.db, headerText(request.headers.authorization), services.opts.tokenDays);
         if (needsUser && !user) throw new Unauthorized();
         const params = paramsOf(method === 'GET' ? request.query : request.body);
         const ctx: Ctx = {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE, startHarness, type Harness } from '../testing/harness';
 
 let h: Harness;
@@ -75,6 +75,36 @@ describe('401', () => {
       expect(r.status).toBe(401);
       expect(r.body.code).toBe(401);
     }
+  });
+
+  describe('token expiry', () => {
+    const DAY = 24 * 3600 * 1000;
+    const start = Date.now();
+    const at = (days: number) => vi.spyOn(Date, 'now').mockReturnValue(start + days * DAY);
+    afterEach(() => vi.restoreAllMocks());
+    const status = (token: string) => h.call('GET', '/userInfo/queryInfo', {}, token).then((r) => r.status);
+
+    it('answers 401 once a token has gone unused for 30 days, as for a revoked one', async () => {
+      at(0);
+      const c = await h.signIn('13922220011');
+      at(29.9);
+      expect(await status(c.token)).toBe(200);
+      at(29.9 + 30.1);
+      expect(await status(c.token)).toBe(401);
+      // the number signs in again
+      expect(await status((await h.signIn('13922220011')).token)).toBe(200);
+    });
+
+    it('renews a token at each use', async () => {
+      at(0);
+      const c = await h.signIn('13922220012');
+      for (const day of [20, 40, 60, 80]) {
+        at(day);
+        expect(await status(c.token)).toBe(200);
+      }
+      at(80 + 31);
+      expect(await status(c.token)).toBe(401);
+    });
   });
 
   it('revokes the token on sign-out', async () => {

@@ -63,7 +63,7 @@ export function accountRoutes(api: Api, s: Services): void {
     useCode(s, phone, 'mobilelogin', code);
     return s.db.transaction(() => {
       const user = accountForPhone(s.db, phone, channel);
-      return { token: issueToken(s.db, user.id) };
+      return { token: issueToken(s.db, user.id, s.opts.tokenDays) };
     })();
   }, '登录成功');
 
@@ -73,7 +73,7 @@ export function accountRoutes(api: Api, s: Services): void {
     // the demo carrier's tokens name their number: outside demo mode they would sign anyone in
     const phone = s.opts.demo && token.startsWith(ONE_CLICK_PREFIX) ? token.slice(ONE_CLICK_PREFIX.length) : '';
     if (!PHONE.test(phone)) throw new Refusal('一键登录失败，请使用短信验证码登录');
-    return s.db.transaction(() => ({ token: issueToken(s.db, accountForPhone(s.db, phone, channel).id) }))();
+    return s.db.transaction(() => ({ token: issueToken(s.db, accountForPhone(s.db, phone, channel).id, s.opts.tokenDays) }))();
   }, '登录成功');
 
   api.getOpen('/logout', (c) => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../lib/api';
 import { fail, ok } from '../lib/http';
+import { expireToken } from '../lib/auth';
 import { PHONE } from '../lib/validate';
 import { isState, moveTo, orderRecord, orderRow } from '../services/orders';
 
@@ -33,6 +34,13 @@ export function devRoutes(app: FastifyInstance, s: Services, clock: { set(ms: nu
     if (!Number.isFinite(seconds) || seconds < 0 || seconds > 30 * 86400) return fail('参数错误：seconds');
     s.db.prepare('UPDATE orders SET created_at = created_at - ? WHERE id = ?').run(Math.round(seconds * 1000), row.id);
     return ok(orderRecord(s.db, orderRow(s.db, row.id)!));
+  });
+
+  // the session of a token ends as if its days had passed
+  app.post('/dev/token/expire', async (request) => {
+    const token = body(request.body).token;
+    if (typeof token !== 'string' || !token) return fail('参数错误：token');
+    return expireToken(s.db, token) ? ok(null) : fail('没有该登录');
   });
 
   app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request) => {

@@ -51,6 +51,7 @@ export async function startHarness(overrides: Partial<ServerOptions> = {}): Prom
     reset: false,
     loginMode: 'password',
     logger: false,
+    tokenDays: 30,
     ...overrides,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { KEEP_AFTER_MS, baseUrl, expireSession, flushKeeps, http } from './http';
+import { KEEP_AFTER_MS, LoadFailed, baseUrl, expireSession, flushKeeps, http, tryHttp } from './http';
 import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
 import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
 import { useSession } from '@/store/session';
@@ -158,6 +158,32 @@ describe('early calls', () => {
     location.hash = hash;
     startHomeLists();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('tryHttp', () => {
+  /** what it settled with: the data, the rejection, or 'pending' */
+  async function settled(p: Promise<unknown>) {
+    let v: unknown = 'pending';
+    p.then((d) => (v = d), (e) => (v = e));
+    await flushPromises();
+    return v;
+  }
+
+  it.each<[string, Reply, string | null]>([
+    ['HTTP 500', { status: 500, body: 'oops' }, null],
+    ['no reply', 'network', null],
+    ['code -1', { status: 200, body: { code: -1, msg: '没有该套餐', data: null } }, '没有该套餐'],
+  ])('should reject with LoadFailed on %s, after the same toast as http', async (_n, r, toast) => {
+    reply = r;
+    const v = await settled(tryHttp('/setmeal/query', { id: 1 }));
+    expect(v).toBeInstanceOf(LoadFailed);
+    expect(feedbackState.toast?.title ?? null).toBe(toast);
+  });
+
+  it('should resolve with the data like http', async () => {
+    reply = { status: 200, body: { code: '0', msg: '', data: [3] } };
+    expect(await settled(tryHttp('/setmeal/list'))).toEqual([3]);
   });
 });
 

@@ -66,35 +66,54 @@ function failed() {
 
 const never = <T>() => new Promise<T>(() => {});
 
-export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+/** A failed call of `tryHttp`, after the client has handled it (toast, sign-in) as for `http`. */
+export class LoadFailed extends Error {
+  constructor(readonly path: string) {
+    super('load failed: ' + path);
+  }
+}
+
+type Outcome = { ok: true; data: unknown } | { ok: false };
+const FAILED: Outcome = { ok: false };
+
+function send(path: ApiPath, args: unknown[]): Promise<Outcome> {
   const [params, method] = args as [Record<string, unknown> | undefined, 'GET' | 'POST' | undefined];
   const verb = method ?? 'GET';
-  if (verb === 'POST' && knownOffline()) return offlineAction<DataOf<P>>();
+  if (verb === 'POST' && knownOffline()) return Promise.resolve(offlineAction());
   const token = getStoredText(STORE.token);
   // the start script may have asked already (the home lists): its reply is handled like any other
   const early = args.length === 0 ? takeEarly(baseUrl + path) : undefined;
   return (early ?? request({ url: baseUrl + path, method: verb, data: params ?? {}, header: headers() })).then(
-    (reply) => {
+    (reply): Outcome => {
       noteReachable(true);
-      const r = handleReply<DataOf<P>>(reply);
+      const r = handleReply(reply);
       if (r.ok) {
         if (verb === 'GET') keepLater(path, params, token, r.data);
-        return r.data;
+        return r;
       }
       failed();
-      return never<DataOf<P>>();
+      return FAILED;
     },
-    async () => {
+    async (): Promise<Outcome> => {
       noteReachable(false);
       // no network: the reply last seen, when one is kept for this call and this customer
       const o = await offline().catch(() => null);
       const last = o?.lastSeen(path, verb, params, token);
-      if (last) return last.data as DataOf<P>;
-      if (o?.needsNetwork(path, verb)) return offlineAction<DataOf<P>>();
+      if (last) return { ok: true, data: last.data };
+      if (o?.needsNetwork(path, verb)) return offlineAction();
       failed();
-      return never<DataOf<P>>();
+      return FAILED;
     },
   );
+}
+
+export function http<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+  return send(path, args).then((r) => (r.ok ? (r.data as DataOf<P>) : never<DataOf<P>>()));
+}
+
+/** `http` for a screen's first load: a failure rejects with `LoadFailed`, so the screen can offer a retry. */
+export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promise<DataOf<P>> {
+  return send(path, args).then((r) => (r.ok ? (r.data as DataOf<P>) : Promise.reject(new LoadFailed(path))));
 }
 
 /** The offline rules and kept replies: a module of their own, fetched when first needed. */
@@ -126,8 +145,8 @@ export async function flushKeeps(): Promise<void> {
 }
 
 /** An action without a network says so; nothing is queued to be sent later. */
-function offlineAction<T>(): Promise<T> {
+function offlineAction(): Outcome {
   showToast({ title: NEEDS_NETWORK_TEXT, icon: 'none' });
   failed();
-  return never<T>();
+  return FAILED;
 }

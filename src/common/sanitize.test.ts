@@ -25,6 +25,17 @@ describe('sanitizeHtml', () => {
     expect(out).toMatch(/<a href="https:\/\/a.example" target="_blank" rel="noopener noreferrer">/);
   });
 
+  it.each([
+    ['fixed', '<div style="position: fixed; inset: 0; color: red">请重新登录</div>', /^<div style="[^"]*color: red;?">请重新登录<\/div>$/],
+    ['absolute, upper case', '<p style="POSITION:absolute;top:0">x</p>', /^<p style="top: ?0[a-z]*;?">x<\/p>$/],
+    ['sticky alone', '<p style="position: sticky">x</p>', /^<p>x<\/p>$/],
+    ['escaped', '<p style="\\70osition: fixed; color: red">x</p>', /^<p style="[^"]*color: red;?">x<\/p>$/],
+  ])('should drop %s placing from inline styles and keep the rest', (_n, html, out) => {
+    const safe = sanitizeHtml(html);
+    expect(safe).not.toMatch(/position/i);
+    expect(safe).toMatch(out);
+  });
+
   it.each([undefined, null, 5, ''])('should give the empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('');
   });

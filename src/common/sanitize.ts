@@ -14,12 +14,32 @@ function hardenLinks(node: Element) {
   }
 }
 
+/** Content stays in its box: no fixed, absolute or sticky placing that could draw over the app. */
+function unpin(node: Element) {
+  const style = (node as HTMLElement).style;
+  if (style?.position) style.removeProperty('position');
+  // the declarations' text too: a DOM whose style parser misses a spelling ("POSITION", escapes) keeps none
+  const text = node.getAttribute('style');
+  if (text === null) return;
+  const kept = text
+    .split(';')
+    .filter((d) => {
+      const name = d.split(':')[0].trim().toLowerCase();
+      return name !== 'position' && !name.includes('\\');
+    })
+    .join(';')
+    .trim();
+  if (kept) node.setAttribute('style', kept);
+  else node.removeAttribute('style');
+}
+
 let hooked = false;
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', hardenLinks);
+    DOMPurify.addHook('afterSanitizeAttributes', unpin);
     hooked = true;
   }
   return DOMPurify.sanitize(html, {

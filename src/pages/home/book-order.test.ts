@@ -118,11 +118,16 @@ describe('booking form', () => {
     wrapper.unmount();
   });
 
-  it('should load nothing else when the package cannot be loaded', async () => {
+  it('should load nothing else when the package cannot be loaded, and offer a retry that brings the form', async () => {
     const { calls, wrapper, total } = await open(api({ '/setmeal/query': undefined }));
     expect(calls.map((c) => c.path)).toEqual(['/setmeal/query']);
-    expect(wrapper.text()).toContain('添加服务地址/联系人');
-    expect(total()).toBe('￥0');
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    fakeApi(api());
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.text()).toContain('全身推拿');
+    expect(total()).not.toBe('￥0');
     wrapper.unmount();
   });
 

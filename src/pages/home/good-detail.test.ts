@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { SetmealRecord } from '@/api/records';
-import { fakeApi, mountPage } from '@/test/page';
+import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import GoodDetail from './good-detail.vue';
@@ -24,6 +24,19 @@ beforeEach(() => {
 });
 
 describe('package detail', () => {
+  it('should offer a retry when the package does not load, and show it once the retry succeeds', async () => {
+    fakeApi({});
+    const { wrapper } = await mountPage(GoodDetail, '/pages/home/good-detail', { goods_id: '3' });
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('.choose').exists()).toBe(true);
+    fakeApi({ '/setmeal/query': record });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.price').text()).toBe('￥199');
+    wrapper.unmount();
+  });
+
   it('should show the package, its sanitized description and set the title', async () => {
     const calls = fakeApi({ '/setmeal/query': record });
     const { wrapper, page } = await mountPage(GoodDetail, '/pages/home/good-detail', { goods_id: '3' });

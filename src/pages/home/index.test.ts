@@ -6,6 +6,7 @@ import { feedbackState } from '@/platform/feedback';
 import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import { setStorageSync } from '@/platform/storage';
+import { FIRST_PART, NEXT_PART } from '@/common/shownPart';
 import Home from './index.vue';
 
 const setmeal = (id: number, over: Partial<SetmealRecord> = {}): SetmealRecord => ({
@@ -36,6 +37,30 @@ const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) => vi.
 const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));
 
 describe('home screen', () => {
+  it('should show the failed placeholder when the packages do not load, and the packages after a pull-down', async () => {
+    fakeApi({ '/advertising/list': [] });
+    const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
+    expect(wrapper.find('.load-failed').text()).toBe('加载失败，下拉刷新重试');
+    fakeApi({ '/advertising/list': [], '/setmeal/list': [setmeal(1)] });
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.findAll('.setmeal')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('should draw a long package list in parts and show no more than ten adverts', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => setmeal(i + 1));
+    fakeApi({ '/advertising/list': Array.from({ length: 2000 }, () => banner('0', '')), '/setmeal/list': many });
+    const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
+    expect(wrapper.findAll('.banner-slide')).toHaveLength(10);
+    expect(wrapper.findAll('.setmeal')).toHaveLength(FIRST_PART);
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.setmeal')).toHaveLength(FIRST_PART + NEXT_PART);
+    wrapper.unmount();
+  });
+
   it('should list packages with price and duration, and open a package', async () => {
     fakeApi({ '/advertising/list': [], '/setmeal/list': [setmeal(1), setmeal(2, { setmealAvatar: '', setmealPrice: 'x' })] });
     const { wrapper } = await mountPage(Home, '/pages/home/index');

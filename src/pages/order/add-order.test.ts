@@ -94,7 +94,7 @@ describe('add time', () => {
 
   it('should offer a retry when the packages do not load', async () => {
     const s = await open({ '/technicianSetmeal/listSetmealByTechnicianUuid': undefined });
-    expect(s.wrapper.text()).toContain('加载失败，下拉刷新重试');
+    expect(s.wrapper.text()).toContain('加载失败，点击重试');
     fakeApi({ '/technicianSetmeal/listSetmealByTechnicianUuid': meals });
     await s.wrapper.get('.retry').trigger('click');
     await flushPromises();

@@ -108,7 +108,7 @@ describe('review form', () => {
 
   it('should offer a retry when the order does not load', async () => {
     const s = await open({ '/order/query': undefined });
-    expect(s.wrapper.text()).toContain('加载失败，下拉刷新重试');
+    expect(s.wrapper.text()).toContain('加载失败，点击重试');
     expect(s.wrapper.find('.submit').exists()).toBe(false);
   });
 });

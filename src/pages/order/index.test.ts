@@ -55,6 +55,27 @@ describe('order list paging', () => {
     ]);
   });
 
+  it('should draw a long page in parts, asking for page 2 only once all of it is drawn', async () => {
+    const calls = fakeApi({ '/order/list': ({ page }) => (page === '1' ? rows(35) : []) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.findAll('.row-card')).toHaveLength(10);
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card')).toHaveLength(20);
+    fire('reachBottom');
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.row-card')).toHaveLength(35);
+    expect(listCalls(calls)).toHaveLength(1);
+    fire('reachBottom');
+    await flushPromises();
+    expect(listCalls(calls)).toEqual([
+      { page: '1', orderStatus: '0' },
+      { page: '2', orderStatus: '0' },
+    ]);
+    wrapper.unmount();
+  });
+
   it('should reload page 1 of the chosen tab, and on pull-down', async () => {
     const calls = fakeApi({ '/order/list': rows(10) });
     const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');

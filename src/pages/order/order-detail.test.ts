@@ -103,12 +103,17 @@ describe('order detail loading', () => {
     expect(wrapper.text()).toContain('服务信息');
   });
 
-  it('should show no action bar when the order cannot be loaded', async () => {
+  it('should show no action bar but a retry when the order cannot be loaded, and the order once the retry succeeds', async () => {
     fakeApi({});
     const { wrapper } = await mountPage(Detail, '/pages/order/order-detail', { order_id: '7' });
     expect(wrapper.find('[data-test="action-bar"]').exists()).toBe(false);
-    expect(wrapper.text()).toContain('订单信息');
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
     expect(wrapper.text()).not.toMatch(/undefined|NaN/);
+    fakeApi({ '/order/query': makeOrder({}) });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.text()).toContain('订单信息');
   });
 
   it.each([

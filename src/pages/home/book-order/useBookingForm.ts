@@ -1,7 +1,8 @@
 // State and actions of the booking form: loading in order, choosing the start, the travel fare, the total, submitting.
 import { computed, reactive, ref, watch } from 'vue';
 import type { DayScheduleRecord, FareEntryRecord, Id, Money, SetmealRecord } from '@/api/records';
-import { http } from '@/common/http';
+import { http, tryHttp } from '@/common/http';
+import { useFirstLoad } from '@/common/firstLoad';
 import { isNotEmpty } from '@/common/helpers';
 import { bookingTotal } from '@/common/bookingTotal';
 import { $off, $once, getStoredRecord, navigateTo, showToast } from '@/platform';
@@ -113,10 +114,17 @@ export function useBookingForm() {
     () => countFarePrice(),
   );
 
+  const packageLoad = useFirstLoad();
+
   function load(query: Record<string, string>) {
     goodsId.value = query.goods_id ?? '';
     Object.assign(order, readHandover(getStoredRecord(STORE.orderInfo)));
-    void http('/setmeal/query', { id: order.setmealId }).then((pkg) => {
+    loadPackage();
+  }
+
+  /** The package first: the schedule, the address and the coupons follow it. */
+  function loadPackage() {
+    void packageLoad.track(tryHttp('/setmeal/query', { id: order.setmealId })).then((pkg) => {
       if (!pkg || typeof pkg !== 'object') return;
       order.setmealId = pkg.id;
       additionId.value = order.additionId;
@@ -250,6 +258,8 @@ export function useBookingForm() {
 
   return {
     order,
+    packageFailed: packageLoad.failed,
+    loadPackage,
     serviceInfo,
     additionName,
     timeMap,

@@ -66,14 +66,30 @@ describe('my coupons', () => {
     wrapper.unmount();
   });
 
-  it('should stop the pull-down indicator when the reload fails', async () => {
+  it('should stop the pull-down indicator when the reload fails, and bring the coupons with the next pull', async () => {
     fakeApi({});
     const { wrapper, fire, page } = await mountPage(Coupons, '/pages/my/coupon/index');
     page.view.refreshing = true;
     fire('pullDownRefresh');
     await flushPromises();
     expect(page.view.refreshing).toBe(false);
-    expect(wrapper.find('.empty-text').text()).toBe('暂无优惠券');
+    expect(wrapper.find('.empty-text').text()).toBe('加载失败，下拉刷新重试');
+    fakeApi({ '/couponUser/list': all });
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(wrapper.find('.empty-text').exists()).toBe(false);
+    expect(wrapper.findAll('.coupon-card')).toHaveLength(4);
+    wrapper.unmount();
+  });
+
+  it('should show the failed placeholder for a tab whose load fails, not the coupons of the tab before', async () => {
+    fakeApi({ '/couponUser/list': all });
+    const { wrapper } = await mountPage(Coupons, '/pages/my/coupon/index');
+    fakeApi({});
+    await wrapper.findAll('[role="tab"]')[1].trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.coupon-card')).toHaveLength(0);
+    expect(wrapper.find('.empty-text').text()).toBe('加载失败，下拉刷新重试');
     wrapper.unmount();
   });
 

@@ -2,7 +2,8 @@
 // action table names.
 import { computed, ref, shallowRef } from 'vue';
 import type { AfterSaleRecord, OrderRecord } from '@/api/records';
-import { http } from '@/common/http';
+import { http, tryHttp } from '@/common/http';
+import { useFirstLoad } from '@/common/firstLoad';
 import { same } from '@/common/helpers';
 import { afterCancelPaid, afterCancelUnpaid, afterStop, canChat, showsRouteMap, type OrderAction } from '@/common/orderTables';
 import {
@@ -109,9 +110,11 @@ export function useOrderDetail(hooks: DetailHooks) {
     });
   }
 
+  const firstLoad = useFirstLoad();
+
   async function init() {
     const seq = ++loadSeq;
-    const record = await http('/order/query', { id: orderId.value });
+    const record = await firstLoad.track(tryHttp('/order/query', { id: orderId.value }));
     if (seq !== loadSeq || !record || typeof record !== 'object') return;
     lastLoaded = record;
     setStorageSync(STORE.orderInfo, record);
@@ -228,6 +231,7 @@ export function useOrderDetail(hooks: DetailHooks) {
     orderId,
     info,
     loaded,
+    failed: firstLoad.failed,
     status,
     xh,
     xhOther,

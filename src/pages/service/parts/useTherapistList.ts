@@ -1,7 +1,8 @@
 // State and steps shared by the two therapist list screens: the position step with its memo, the label,
 // the paged list (`init`) and pull-down. `therapist-list.vue` shows it.
-import { onUnmounted, ref } from 'vue';
+import { computed, onUnmounted, ref } from 'vue';
 import { http, onHttpFailure } from '@/common/http';
+import { useShownPart } from '@/common/shownPart';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type PositionScreen } from '@/common/position';
 import { checkLocation, getStoredRecord, getStoredText, getSystemInfo, removeStorageSync, setStorageSync } from '@/platform';
 import { map, type RegeoEntry } from '@/platform/map';
@@ -41,6 +42,9 @@ export function useTherapistList(opts: TherapistListOptions) {
   const started = ref(false);
   /** positioning failed before any page: the empty list shows its placeholder and waits for a pull or a search */
   const unplaced = ref(false);
+  /** a long page is drawn in parts: the paging list asks for the next part before the next page */
+  const part = useShownPart(list);
+  const allShown = computed(() => finished.value && !part.hidden.value);
   let page = 0;
   let generation = 0;
   let pending = false;
@@ -88,6 +92,9 @@ export function useTherapistList(opts: TherapistListOptions) {
       const records = Array.isArray(reply?.records) ? reply.records : [];
       opts.decorate?.(records);
       list.value = pageNo === 1 ? records : [...list.value, ...records];
+      // a new page is drawn at once, as far as one part of it
+      if (pageNo === 1) part.reset();
+      else part.more();
       page = pageNo;
       finished.value = records.length < pageSize;
       loading.value = false;
@@ -96,6 +103,11 @@ export function useTherapistList(opts: TherapistListOptions) {
 
   /** the paging list asks for the next page */
   function loadMore() {
+    if (part.more()) {
+      // after the drawn part: the paging list checks again whether its end is in view
+      void Promise.resolve().then(() => (loading.value = false));
+      return;
+    }
     init(page + 1, PAGE_SIZE);
   }
 
@@ -176,6 +188,8 @@ export function useTherapistList(opts: TherapistListOptions) {
 
   return {
     list,
+    shown: part.shown,
+    allShown,
     showLoading,
     location,
     openLocation,

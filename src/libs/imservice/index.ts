@@ -1,13 +1,9 @@
 // The one IM client of the app. VITE_IM_HOST "demo" picks the demo relay, any other host the hosted service.
 // Neither comes with the first screen: the client loads when messaging is first used (the hosted one, a large
 // package, also once the first screen has shown its content).
-import { baseUrl } from '@/common/http';
-import { UPLOAD_PATH } from '@/api/contract';
 import type { UserRecord } from '@/api/records';
 import { settings } from '@/config/settings';
-import { getStoredRecord, getStoredText } from '@/platform/storage';
-import { uploadFile } from '@/platform/request';
-import { openSocket } from '@/platform/socket';
+import { getStoredRecord } from '@/platform/storage';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { STORE } from '@/config/storageKeys';
 import { lazyService } from './lazy';
@@ -29,27 +25,13 @@ export function setImService(s: ImService | null): void {
   instance = s ?? offline;
 }
 
-/** Stores a chat picture through the demo upload; resolves with its address. */
-async function demoUpload(file: File): Promise<string> {
-  const reply = await uploadFile({ url: baseUrl + UPLOAD_PATH, file, name: 'file' });
-  const body = reply.data as { code?: unknown; data?: unknown } | null;
-  if (reply.statusCode !== 200 || !body || body.code !== 0 || typeof body.data !== 'string') throw new Error('上传失败');
-  return body.data;
-}
-
 /** Start-up: creates the one client (host, key, module "im") and returns what `main` attaches. */
 export function startIm(): { GoEasy: unknown; goEasy: ImService; connectGoEasy: () => Promise<void> } {
   if (import.meta.env.VITE_IM_HOST === 'demo') {
     instance = lazyService(() =>
-      import('./demo').then(({ DemoImService }) => {
+      import('./demoClient').then(({ DemoImService, createDemoClient }) => {
         clientClass = DemoImService;
-        return new DemoImService({
-          open: () => {
-            const token = getStoredText(STORE.token);
-            return token ? openSocket('/im', { token }) : null;
-          },
-          upload: demoUpload,
-        });
+        return createDemoClient();
       }),
     );
   } else {

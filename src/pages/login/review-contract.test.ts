@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Contract from './review-contract.vue';
 import Faq from '../my/set/querstion/querstion.vue';
@@ -62,6 +62,18 @@ describe('web page screen', () => {
     const frame = wrapper.find('iframe');
     expect(frame.attributes('src')).toBe(linkUrl);
     expect(frame.attributes('sandbox')).toBe(sandbox);
+  });
+
+  it('should offer a retry when opened offline, and frame the page once back online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { wrapper } = await mountPage(WebPage, '/pages/my/set/detail', { linkUrl: 'https://wallet.example/w.html' });
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    online.mockReturnValue(true);
+    await wrapper.find('.load-failed button').trigger('click');
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://wallet.example/w.html');
+    online.mockRestore();
   });
 
   it.each([undefined, '', 'javascript:alert(1)', 'data:text/html,<script>1</script>', '/pages/home/index', 'ftp://x.example/'])(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
+import { makeOrder } from '../order/parts/fixtures';
 import PayResult from './pay-result.vue';
 
 afterEach(() => {
@@ -17,7 +18,7 @@ describe('payment result', () => {
     await flushPromises();
     expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
     expect(feedbackState.toast?.kind).not.toBe('loading');
-    const calls = fakeApi({ '/order/query': { id: 7, payStatus: 2 } });
+    const calls = fakeApi({ '/order/query': makeOrder({ id: 7, payStatus: 2 }) });
     await wrapper.find('.load-failed button').trigger('click');
     await flushPromises();
     expect(calls.map((c) => c.params)).toEqual([{ id: '7' }]);

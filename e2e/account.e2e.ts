@@ -28,6 +28,7 @@ test.describe('account', () => {
     const who = await signedIn(page);
     await openMy(page);
     await expect(my(page).locator('.name')).toHaveText(who.phone);
+    await expectAccessible(page);
     await my(page).locator('.name').click();
 
     const base = screen(page, 'pages/my/base');
@@ -66,10 +67,12 @@ test.describe('account', () => {
     await list.locator('input[type="search"]').fill('陈诗涵');
     await list.locator('input[type="search"]').press('Enter');
     await expect(list.locator('.fu-technician-item')).toHaveCount(1);
+    await expectAccessible(page);
     await list.locator('.fu-technician-item .rate-row').click();
     const detail = screen(page, 'pages/service/detail');
     await detail.getByRole('button', { name: '关注', exact: true }).click();
     await expect(detail.getByRole('button', { name: '取消关注' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator('.tab-bar').getByText('我的').click();
@@ -131,6 +134,7 @@ test.describe('account', () => {
     const dialog = page.locator('.fb-modal');
     await expect(dialog).toContainText('反馈成功');
     await expect(dialog).toContainText('您的反馈我们会尽快处理，谢谢您的反馈！');
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(my(page).locator('.menu')).toBeVisible();
     await expect(form).toHaveCount(0);
@@ -145,8 +149,12 @@ test.describe('account', () => {
     const who = await signedIn(page);
     await makeOrder(page.request, who.token, { paid: true, technicianUuid: 'tech-002' });
     await page.goto('./#/pages/order/index');
+    await expect(screen(page, 'pages/order/index').locator('.row-card')).toHaveCount(1);
+    await expectAccessible(page);
     await screen(page, 'pages/order/index').locator('.row-card .row-body').first().click();
     const detail = screen(page, 'pages/order/order-detail');
+    await expect(detail.locator('.title-button').nth(1)).toBeVisible();
+    await expectAccessible(page);
     await detail.locator('.title-button').nth(1).click();
 
     const form = screen(page, 'pages/my/complaint');
@@ -184,6 +192,7 @@ test.describe('account', () => {
     await page.locator('.fb-sheet').getByRole('button', { name: '在线联系' }).click();
     const chat = screen(page, 'pages/chat/chat');
     await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
+    await expectAccessible(page);
     await chat.getByRole('button', { name: '投诉' }).click();
 
     const form = screen(page, 'pages/chat/complaint');
@@ -199,6 +208,7 @@ test.describe('account', () => {
     await form.getByRole('button', { name: '提交投诉' }).click();
     const popup = page.getByRole('dialog', { name: '投诉成功' });
     await expect(popup).toBeVisible();
+    await expectAccessible(page);
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(form).toHaveCount(0);
     await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');

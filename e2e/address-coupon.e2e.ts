@@ -109,6 +109,8 @@ test.describe('addresses', () => {
 
     await booking.locator('.row.address').click();
     await expect(page).toHaveURL(/#\/pages\/my\/address\/list\?goods_id=[^&]*&selected=1$/);
+    await expect(screen(page, LIST).locator('.row-main', { hasText: '备用李' })).toBeVisible();
+    await expectAccessible(page);
     await screen(page, LIST).locator('.row-main', { hasText: '备用李' }).click();
     await expect(page).toHaveURL(/#\/pages\/home\/book-order$/);
     await expect(booking.locator('.address-who')).toContainText('备用李');
@@ -119,6 +121,8 @@ test.describe('addresses', () => {
     await openSignedIn(page, request, FORM);
     const form = screen(page, FORM);
     await form.getByRole('button', { name: '家庭地址' }).click();
+    await expect(page.getByRole('dialog', { name: '选择位置' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: '取消' }).click();
     await expect(form.locator('.picked')).toHaveText('省市区县、乡镇等');
     await expect(form.getByRole('button', { name: '确认' })).toBeDisabled();

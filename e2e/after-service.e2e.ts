@@ -5,6 +5,7 @@ import { answerMiniProgram, apiData, payScreen, resultScreen, toast } from './su
 import { screen } from './support/discovery';
 import { listScreen, makeOrder, moveOrder } from './support/orders';
 import { pngOf } from './support/pictures';
+import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/after-service';
 
@@ -41,6 +42,8 @@ test.describe('after the service', () => {
 
     await openHome(page);
     await tab(page, '订单').click();
+    await expect(rowOf(page, order.id)).toBeVisible();
+    await expectAccessible(page);
     await rowOf(page, order.id).getByRole('button', { name: '我要加钟' }).click();
 
     const add = screen(page, 'pages/order/add-order');
@@ -54,13 +57,16 @@ test.describe('after the service', () => {
     const total = Math.round(Number(meals[0].setmealPrice) * 2 * 100) / 100;
     await expect(add.locator('.amount')).toHaveText('￥' + total);
     await shot(page, 'add-time');
+    await expectAccessible(page);
 
     await confirm.click();
     await expect(payScreen(page)).toBeVisible();
+    await expectAccessible(page);
     const addedId = new URL(page.url().replace('#/', '')).searchParams.get('id') ?? '';
     await payScreen(page).getByRole('button', { name: '立即付款' }).click();
     await answerMiniProgram(page, '确认支付');
     await expect(resultScreen(page).locator('.headline')).toHaveText('支付成功', { timeout: 9000 });
+    await expectAccessible(page);
 
     const added = await apiData<Record<string, unknown>>(page.request, token, '/order/query', { id: addedId });
     expect(added).toMatchObject({ orderType: '1', addBellOrderId: order.id, driveType: '无', setmealName: meals[0].setmealName });
@@ -71,6 +77,7 @@ test.describe('after the service', () => {
     await page.goBack();
     const addedRow = rowOf(page, addedId);
     await expect(addedRow.locator('.row-tag')).toHaveText('加钟');
+    await expectAccessible(page);
     await expect(rowOf(page, order.id).locator('.row-tag')).toHaveText('正常');
   });
 
@@ -108,6 +115,7 @@ test.describe('after the service', () => {
     await expect(form.getByRole('progressbar')).toHaveCount(2);
     await expect.poll(() => held.length).toBe(2);
     await page.screenshot({ path: `${SHOTS}/review-uploading.png` });
+    await expectAccessible(page);
     for (const r of held) await r.continue();
     await page.unroute('**/app/uploadFile');
     await expect(form.getByRole('progressbar')).toHaveCount(0);
@@ -124,6 +132,7 @@ test.describe('after the service', () => {
     expect(sizes).toContainEqual([300, 200]);
     expect(srcs.some((s) => s.endsWith('.jpg'))).toBe(true);
     await shot(page, 'review-form');
+    await expectAccessible(page);
 
     await submit.click();
     await expect(toast(page)).toHaveText('评价成功');
@@ -134,6 +143,8 @@ test.describe('after the service', () => {
 
     // my reviews
     await tab(page, '我的').click();
+    await expect(screen(page, 'pages/my/index')).toBeVisible();
+    await expectAccessible(page);
     await screen(page, 'pages/my/index').getByRole('button', { name: '我的评价' }).click();
     const mine = screen(page, 'pages/home/comment');
     const row = mine.locator('.com-item').first();
@@ -143,10 +154,12 @@ test.describe('after the service', () => {
     await row.getByRole('button', { name: '追写评价' }).click();
     const popup = page.getByRole('dialog', { name: '请填写追加内容' });
     await popup.getByRole('textbox', { name: '追评内容' }).fill('第二次来也很好');
+    await expectAccessible(page);
     await popup.getByRole('button', { name: '确认' }).click();
     await expect(popup).toBeHidden();
     await expect(row.locator('.after')).toHaveText('追评：第二次来也很好');
     await shot(page, 'my-reviews');
+    await expectAccessible(page);
 
     // the therapist's page shows the review, as text
     await page.goBack();
@@ -154,8 +167,11 @@ test.describe('after the service', () => {
     const list = screen(page, 'pages/service/index');
     await list.locator('input[type="search"]').fill(therapist.technicianName);
     await list.locator('input[type="search"]').press('Enter');
+    await expect(list.locator('.fu-technician-item').first()).toBeVisible();
+    await expectAccessible(page);
     await list.locator('.fu-technician-item .rate-row').first().click();
     const detail = screen(page, 'pages/service/detail');
     await expect(detail.locator('.review-row').first().locator('.content')).toHaveText(text);
+    await expectAccessible(page);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiSignIn, useToken } from './support/api';
 import { detailScreen, listScreen, makeOrder, moveOrder } from './support/orders';
+import { expectAccessible } from './support/a11y';
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar button', { hasText: name });
 
@@ -56,12 +57,14 @@ test.describe('orders that follow their pushes', () => {
     await expect(page.locator('.fb-toast.loading')).toHaveCount(0);
     await moveOrder(page.request, order.id, 'arrived');
     await expect(detail.locator('[data-test="headline"]')).toHaveText('理疗师已到达');
+    await expectAccessible(page);
 
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(row.locator('.row-label')).toHaveText('已到达');
     await moveOrder(page.request, order.id, 'inservice');
     await expect(row.locator('.row-label')).toHaveText('服务中');
     await expect(row.getByRole('button', { name: '我要加钟' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('the list refreshes its tab in place, keeping where it was scrolled to', async ({ page }) => {

@@ -41,7 +41,10 @@ test.describe('chat', () => {
     party = await Party.open(baseURL!, `technician:${THERAPIST}`);
 
     await openDetail(page, order.id);
+    await expectAccessible(page);
     await detailScreen(page).getByRole('button', { name: '联系理疗师' }).click();
+    await expect(page.locator('.fb-sheet')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('.fb-sheet').getByRole('button', { name: '在线联系' }).click();
     await expect(chat(page)).toBeVisible();
     const name = (await chat(page).locator('.bar-title').textContent()) ?? '';
@@ -84,6 +87,8 @@ test.describe('chat', () => {
 
     // recall the own text, then take it back into the input
     await longPress(page, mine.locator('.bubble'));
+    await expect(page.locator('.fb-sheet').getByRole('button', { name: '撤回' })).toBeVisible();
+    await expectAccessible(page);
     await page.locator('.fb-sheet').getByRole('button', { name: '撤回' }).click();
     await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
     expect((await party.event<RelayMessage[]>('MESSAGE_RECALLED'))[0]).toMatchObject({ messageId: got.messageId, recalled: true });
@@ -98,6 +103,7 @@ test.describe('chat', () => {
     await sheet.getByRole('button', { name: '删除' }).click();
     const modal = page.locator('.fb-modal');
     await expect(modal).toContainText('确认删除？');
+    await expectAccessible(page);
     await modal.getByRole('button', { name: '确定' }).click();
     await expect(reply).toHaveCount(0);
     // gone for the customer only, and still gone after coming back
@@ -133,6 +139,7 @@ test.describe('chat', () => {
     await expect(chat(page).getByPlaceholder('发送消息')).toHaveCount(0);
     await bubbles(page).filter({ hasText: '第1条' }).getByRole('checkbox').check();
     await bubbles(page).filter({ hasText: '第2条' }).getByRole('checkbox').check();
+    await expectAccessible(page);
     await chat(page).getByRole('button', { name: '删除所选消息' }).click();
     await page.locator('.fb-modal').getByRole('button', { name: '确定' }).click();
     await expect(bubbles(page)).toHaveCount(13);
@@ -164,11 +171,13 @@ test.describe('chat', () => {
 
     await chatScreen.getByRole('button', { name: '查看图片' }).click();
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭预览' }).click();
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeHidden();
     await chatScreen.getByRole('button', { name: '播放视频' }).click();
     const player = page.getByRole('dialog', { name: '视频' });
     await expect(player.locator('video')).toHaveAttribute('src', /\/im-media\//);
+    await expectAccessible(page);
     await expect(chatScreen.getByPlaceholder('发送消息')).toHaveCount(0);
     await player.getByRole('button', { name: '关闭视频' }).click();
     await expect(player).toHaveCount(0);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { apiSignIn, freshPhone, useToken } from './support/api';
 import { signInOnScreen } from './support/login';
+import { expectAccessible } from './support/a11y';
 import { detailScreen, listScreen, makeOrder } from './support/orders';
 
 // these journeys are about the service worker: let the app register it
@@ -63,16 +64,19 @@ test.describe('offline', () => {
     await expect.poll(() => home(page).locator('.setmeal img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(home(page).locator('.banner-item').first()).toBeAttached();
     await page.screenshot({ path: `${SHOTS}/home.png` });
+    await expectAccessible(page);
 
     await tab(page, '订单').click();
     const row = listScreen(page).locator(`.row-card[data-order="${order.id}"]`);
     await expect(row).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders.png` });
+    await expectAccessible(page);
     await row.locator('.row-body').click();
     const detail = detailScreen(page);
     await expect(detail).toContainText(order.outTradeNo);
     await expect(offlineLine(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/detail.png` });
+    await expectAccessible(page);
 
     // actions that need the server say so; nothing is sent later
     await detail.getByRole('button', { name: '取消订单' }).click();
@@ -84,6 +88,7 @@ test.describe('offline', () => {
     await detail.getByRole('button', { name: '返回' }).click();
     await listScreen(page).getByRole('tab', { name: '售后' }).click();
     await expect(listScreen(page).getByText('加载失败，下拉刷新重试')).toBeVisible();
+    await expectAccessible(page);
 
     await context.setOffline(false);
     await listScreen(page).getByRole('tab', { name: '全部' }).click();

@@ -124,6 +124,7 @@ test.describe('order detail', () => {
     await expect(detailScreen(page).locator('.route-map')).toHaveCount(0);
     await expect.poll(async () => (await orderState(page.request, token, order.id)).orderStr).toBe('7');
     await page.screenshot({ path: `${SHOTS}/detail-finished.png` });
+    await expectAccessible(page);
 
     await banner.getByRole('button', { name: '再来一单' }).click();
     await expect(page.locator('[data-route="pages/service/index"]')).toBeVisible();

@@ -10,6 +10,9 @@ import { MAX_KEPT_ENTRIES } from './offlineReplies';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { tabBadges } from '@/platform/tabbar';
+import { setImService, type ConnectionStatus } from '@/libs/imservice';
+import { fakeImService } from '@/libs/imservice/fake';
 
 type Reply = { status: number; body: unknown } | 'network';
 let reply: Reply;
@@ -219,6 +222,48 @@ describe('session expiry', () => {
     expect(feedbackState.toast).toBeNull();
     expect(getStorageSync('token')).toBe('t');
     expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/index?url=/pages/order/index' });
+  });
+  it.each<[string, ConnectionStatus, Reply, number]>([
+    ['connected, HTTP 401', 'connected', { status: 401, body: '' }, 1],
+    ['connecting, envelope 401', 'connecting', { status: 200, body: { code: 401, msg: '', data: null } }, 1],
+    ['reconnecting, HTTP 401', 'reconnecting', { status: 401, body: '' }, 1],
+    ['disconnected, HTTP 401', 'disconnected', { status: 401, body: '' }, 0],
+  ])('should take the IM client offline and the unread badge down (IM %s)', async (_n, status, r, disconnects) => {
+    // the next customer on this device sees nothing of this one's messages
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    const disconnect = vi.fn(() => Promise.resolve());
+    setImService({ ...fakeImService(), getConnectionStatus: () => status, disconnect });
+    setStorageSync('userInfo', { uuid: 'u' });
+    tabBadges[3] = '5';
+    reply = r;
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(disconnect).toHaveBeenCalledTimes(disconnects);
+    expect(tabBadges[3]).toBeUndefined();
+    setImService(null);
+  });
+
+  it('should forget the customer in memory too, so that the my tab shows nobody', async () => {
+    setActivePinia(createPinia());
+    vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    setStorageSync('token', 't');
+    setStorageSync('userInfo', { uuid: 'u', nickName: '小林' });
+    const session = useSession();
+    reply = { status: 401, body: '' };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(session.userInfo).toEqual({});
+    expect(session.token).toBe('');
+  });
+
+  it('should still end the session when the IM client fails to disconnect', async () => {
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setImService({ ...fakeImService(), disconnect: () => Promise.reject(new Error('x')) });
+    setStorageSync('userInfo', { uuid: 'u' });
+    reply = { status: 200, body: { code: 401, msg: '', data: null } };
+    await outcome(http('/order/list', { page: 1, orderStatus: 0 }));
+    expect(feedbackState.toast?.title).toBe('登录过期');
+    expect(relaunch).toHaveBeenCalledOnce();
+    setImService(null);
   });
 });
 

@@ -10,6 +10,7 @@ import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/netw
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
 import { STORE } from '@/config/storageKeys';
+import { leaveMessaging } from './leaveMessaging';
 import { takeEarly } from '@/platform/early';
 import { headers } from './headers';
 
@@ -24,11 +25,20 @@ export function onHttpFailure(fn: () => void): () => void {
   return () => failureListeners.delete(fn);
 }
 
+/** Told when the session expires (the session store forgets the customer it holds in memory). */
+const expiryListeners = new Set<() => void>();
+export function onSessionExpired(fn: () => void): () => void {
+  expiryListeners.add(fn);
+  return () => expiryListeners.delete(fn);
+}
+
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
-  // the customer's orders kept for offline reading go with the session
+  // the customer's orders kept for offline reading and their messages go with the session
   dropAccountReplies();
+  leaveMessaging().catch((e) => console.log('IM断开失败', e));
+  expiryListeners.forEach((f) => f());
   if (getStorageSync(STORE.userInfo) === '') {
     void reLaunch({ url });
     return;

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
-import { http } from '@/common/http';
+import { http, onSessionExpired } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
 import { dropAccountReplies } from '@/platform/offlineDrop';
 import { STORE } from '@/config/storageKeys';
@@ -21,6 +21,12 @@ export const useSession = defineStore('session', () => {
   const height = ref(typeof stored === 'number' ? stored : 30);
   /** device record with the push client id */
   const deviceInfo = ref<DeviceInfo>(getStoredRecord<DeviceInfo>(STORE.deviceInfo) ?? {});
+
+  // expired: the next customer on this device sees nobody (storage is cleared by the API client)
+  onSessionExpired(() => {
+    userInfo.value = {};
+    token.value = '';
+  });
 
   /** Stores the status-bar height. */
   function getHeight(h: number) {

@@ -1,5 +1,4 @@
 // The one IM client of the app. VITE_IM_HOST "demo" picks the demo relay, any other host the hosted service.
-import { baseUrl } from '@/common/http';
 import { UPLOAD_PATH } from '@/api/contract';
 import type { UserRecord } from '@/api/records';
 import { settings } from '@/config/settings';
@@ -29,7 +28,7 @@ export function setImService(s: ImService | null): void {
 
 /** Stores a chat picture through the demo upload; resolves with its address. */
 async function demoUpload(file: File): Promise<string> {
-  const reply = await uploadFile({ url: baseUrl + UPLOAD_PATH, file, name: 'file' });
+  const reply = await uploadFile({ url: settings.apiBase + UPLOAD_PATH, file, name: 'file' });
   const body = reply.data as { code?: unknown; data?: unknown } | null;
   if (reply.statusCode !== 200 || !body || body.code !== 0 || typeof body.data !== 'string') throw new Error('上传失败');
   return body.data;

@@ -132,7 +132,7 @@ describe('account closure', () => {
 
   it('should post the code (empty too) and end signed out on the home tab', async () => {
     const calls = fakeApi({ '/cancelAccount': null, '/logout': null });
-    const s = im('disconnected');
+    const s = im('connecting');
     const { wrapper } = await mountPage(Closure, '/pages/my/set/logout');
     await wrapper.find('.submit').trigger('click');
     await flushPromises();

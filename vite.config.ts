@@ -74,6 +74,9 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR || 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // the polyfill serves <link rel="modulepreload"> tags in index.html, and the entry has none; the preload of a
+    // lazy screen's chunks falls back to rel="preload" by itself where modulepreload is missing
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 300,
   },
   server: { host: '127.0.0.1' },

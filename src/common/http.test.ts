@@ -6,7 +6,7 @@ import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
 import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
 import { useSession } from '@/store/session';
 // loaded as the app loads it after its first screen, so that the offline paths answer at once
-import './offlineReplies';
+import { MAX_KEPT_ENTRIES } from './offlineReplies';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -287,6 +287,16 @@ describe('without a network', () => {
     expect(await outcome(http('/order/list', { page: '2', orderStatus: '0' }))).toBe('pending');
     setStorageSync('token', 'bob');
     expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toBe('pending');
+  });
+
+  it('should keep a long list as far as its first entries, and show those offline', async () => {
+    setStorageSync('token', 'alice');
+    const rows = Array.from({ length: MAX_KEPT_ENTRIES * 20 }, (_, id) => ({ id }));
+    reply = ok(rows);
+    await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
+    await flushKeeps();
+    reply = 'network';
+    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toEqual(rows.slice(0, MAX_KEPT_ENTRIES));
   });
 
   it('should keep the first replies only after the first screen, not with it', async () => {

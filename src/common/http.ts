@@ -139,18 +139,20 @@ let keeper: Awaited<ReturnType<typeof offline>> | null = null;
 const toKeep: Keep[] = [];
 let keepTimer: ReturnType<typeof setTimeout> | undefined;
 
+// a reply is kept in a task of its own, not in the one that parsed it and draws it
 function keepLater(...args: Keep): void {
-  if (keeper) return keeper.keep(...args);
   toKeep.push(args);
   keepTimer ??= setTimeout(() => {
     // its file could not be fetched: the next reply to keep tries again
     flushKeeps().catch(() => (keepTimer = undefined));
-  }, KEEP_AFTER_MS);
+  }, keeper ? 0 : KEEP_AFTER_MS);
 }
 
 /** Keeps the replies that wait to be kept, now (the app does it a little after its first screen). */
 export async function flushKeeps(): Promise<void> {
   keeper ??= await offline();
+  clearTimeout(keepTimer);
+  keepTimer = undefined;
   for (const args of toKeep.splice(0)) keeper.keep(...args);
 }
 

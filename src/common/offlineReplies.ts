@@ -12,6 +12,9 @@ interface KeptRule {
 }
 
 const isList = (v: unknown) => Array.isArray(v);
+/** A list reply is kept as far as its first entries: a page is 10, and writing a reply of thousands whole
+ * (all of the store is rewritten with it) held the main thread for half a second. */
+export const MAX_KEPT_ENTRIES = 100;
 const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The home lists last seen (anybody's), and the customer's orders and order details last seen. */
@@ -58,7 +61,8 @@ export function keptCall(path: string, method: 'GET' | 'POST', params: Record<st
 export function keep(path: string, params: Record<string, unknown> | undefined, token: string, data: unknown): void {
   const kept = keptCall(path, 'GET', params);
   if (!kept || !kept.valid(data) || getStoredText(STORE.token) !== token) return;
-  keepReply(kept.scope, replyOwner(kept.scope, token), kept.key, data);
+  const shown = Array.isArray(data) && data.length > MAX_KEPT_ENTRIES ? data.slice(0, MAX_KEPT_ENTRIES) : data;
+  keepReply(kept.scope, replyOwner(kept.scope, token), kept.key, shown);
 }
 
 /** The reply last seen of a kept call asked under `token`, when one is kept and still of the right shape. */

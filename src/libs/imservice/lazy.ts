@@ -1,25 +1,59 @@
-// An IM service that becomes real once its client has loaded; until then it is not connected.
-import type { ImService } from './types';
+// An IM service whose client loads on its first use (or `start`); until then it is not connected.
+import type { ConnectionStatus, ImEventName, ImEvents, ImService } from './types';
 
-export function lazyService(loading: Promise<ImService>): ImService {
+export type LazyImService = ImService & {
+  /** Loads the client now, before any use. */
+  start(): void;
+};
+
+export function lazyService(load: () => Promise<ImService>): LazyImService {
   let real: ImService | null = null;
-  const ready = loading.then((s) => (real = s));
-  ready.catch((e) => console.log('IM客户端加载失败', e));
+  let loading: Promise<ImService> | null = null;
+  // connects asked for while the client loads: the customer counts as coming online
+  let connecting = 0;
+  // handlers set before the client is there, one per event as on the client itself
+  const handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void } = {};
+
+  const ready = (): Promise<ImService> =>
+    (loading ??= load().then(
+      (s) => {
+        real = s;
+        for (const [event, handler] of Object.entries(handlers)) s.on(event as ImEventName, handler as never);
+        return s;
+      },
+      (e: unknown) => {
+        // a failed download is tried again on the next use
+        loading = null;
+        console.log('IM客户端加载失败', e instanceof Error ? e.message : e);
+        throw e;
+      },
+    ));
   const later =
     <A extends unknown[], R>(op: (s: ImService, ...args: A) => Promise<R>) =>
     (...args: A): Promise<R> =>
-      ready.then((s) => op(s, ...args));
+      real ? op(real, ...args) : ready().then((s) => op(s, ...args));
   const now = <A extends unknown[], R>(op: (s: ImService, ...args: A) => R) => (...args: A): R => {
-    if (!real) throw new Error('IM客户端尚未就绪');
+    if (!real) {
+      void ready().catch(() => {});
+      throw new Error('IM客户端尚未就绪');
+    }
     return op(real, ...args);
   };
   return {
-    getConnectionStatus: () => real?.getConnectionStatus() ?? 'disconnected',
-    connect: later((s, user) => s.connect(user)),
-    disconnect: () => (real ? real.disconnect() : Promise.resolve()),
+    start: () => void ready().catch(() => {}),
+    getConnectionStatus: (): ConnectionStatus => real?.getConnectionStatus() ?? (connecting ? 'connecting' : 'disconnected'),
+    connect: (user) => {
+      if (real) return real.connect(user);
+      connecting++;
+      return ready()
+        .then((s) => s.connect(user))
+        .finally(() => connecting--);
+    },
+    // a connect still waiting for the client is undone once it has reached the client
+    disconnect: () => (real ? real.disconnect() : connecting ? ready().then((s) => s.disconnect()) : Promise.resolve()),
     on: (event, handler) => {
       if (real) real.on(event, handler);
-      else void ready.then((s) => s.on(event, handler));
+      else (handlers as Record<string, unknown>)[event] = handler;
     },
     history: later((s, opts) => s.history(opts)),
     createTextMessage: now((s, opts) => s.createTextMessage(opts)),

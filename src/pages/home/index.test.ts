@@ -31,6 +31,9 @@ afterEach(() => {
   feedbackState.toast = null;
 });
 
+// the popup loads with the first offer
+const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) => vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true));
+
 const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));
 
 describe('home screen', () => {
@@ -90,6 +93,7 @@ describe('home screen', () => {
     setStorageSync('token', 'tk');
     fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer(amount) });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
+    if (shown) await popupLoaded(wrapper);
     const ticket = wrapper.find('.coupon-ticket');
     expect(ticket.exists() && ticket.isVisible()).toBe(shown);
     if (shown) expect(ticket.text()).toContain('满100可用');
@@ -100,6 +104,7 @@ describe('home screen', () => {
     setStorageSync('token', 'tk');
     const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('15.50'), '/couponUser/receiveCoupon': null });
     const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
+    await popupLoaded(wrapper);
     // the amount shows as the server gives it
     expect(wrapper.find('.coupon-amount').text()).toBe('￥15.50');
     await wrapper.find('.coupon-ticket').trigger('click');
@@ -117,6 +122,7 @@ describe('home screen', () => {
     setStorageSync('token', 'tk');
     fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('5') });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
+    await popupLoaded(wrapper);
     await wrapper.find('.coupon-ticket').trigger('click');
     await flushPromises();
     expect(wrapper.find('.coupon-ticket').isVisible()).toBe(true);

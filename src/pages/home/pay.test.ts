@@ -9,6 +9,7 @@ import { setHandoff, type Handoff, type MiniProgramLaunch } from '@/platform/han
 import * as system from '@/platform/system';
 import Pay from './pay.vue';
 import PayResult from './pay-result.vue';
+import { makeOrder } from '../order/parts/fixtures';
 
 const stamp = (ms: number) => {
   const d = new Date(ms);
@@ -233,13 +234,20 @@ describe('payment result screen', () => {
     wrapper.unmount();
   });
 
-  it('should take down the loading indicator when the order cannot be asked for', async () => {
+  it('should take down the loading indicator and offer a retry when the order cannot be asked for, then show the answer', async () => {
     vi.useFakeTimers();
     fakeApi({});
     const { wrapper } = await mountPage(PayResult, '/pages/home/pay-result', { orderId: '51' });
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => expect(feedbackState.toast).toMatchObject({ kind: 'toast' }));
-    expect(wrapper.find('.headline').text()).toBe('查询中');
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    const calls = fakeApi({ '/order/query': makeOrder({ id: 51, payStatus: 2 }) });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(calls.map((c) => c.params)).toEqual([{ id: '51' }]);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.headline').text()).toBe('支付成功');
+    expect(feedbackState.toast?.kind).not.toBe('loading');
     wrapper.unmount();
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fakeApi, mountPage } from '@/test/page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import Contract from './review-contract.vue';
 import Faq from '../my/set/querstion/querstion.vue';
 import WebPage from '../my/set/detail.vue';
@@ -25,11 +25,21 @@ describe('document screen', () => {
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
 
-  it('should stay empty with an empty title when the request fails', async () => {
+});
+
+describe('document and FAQ screens', () => {
+  it.each([
+    ['document', Contract, '/pages/login/review-contract', { contract_type: 'privacy' }],
+    ['FAQ', Faq, '/pages/my/set/querstion/querstion', {}],
+  ] as const)('should offer a retry when the %s text does not load, and show it once the retry succeeds', async (_name, screen, route, query) => {
     fakeApi({});
-    const { wrapper, page } = await mountPage(Contract, '/pages/login/review-contract', { contract_type: 'privacy' });
-    expect(page.view.title).toBe('');
-    expect(wrapper.find('.rich-text').text()).toBe('');
+    const { wrapper } = await mountPage(screen, route, { ...query });
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    fakeApi({ '/operation/tContract/query': { contractTitle: '隐私政策', contractDesc: '<p>正文</p>' } });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.rich-text').text()).toBe('正文');
   });
 });
 
@@ -52,6 +62,18 @@ describe('web page screen', () => {
     const frame = wrapper.find('iframe');
     expect(frame.attributes('src')).toBe(linkUrl);
     expect(frame.attributes('sandbox')).toBe(sandbox);
+  });
+
+  it('should offer a retry when opened offline, and frame the page once back online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { wrapper } = await mountPage(WebPage, '/pages/my/set/detail', { linkUrl: 'https://wallet.example/w.html' });
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    online.mockReturnValue(true);
+    await wrapper.find('.load-failed button').trigger('click');
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://wallet.example/w.html');
+    online.mockRestore();
   });
 
   it.each([undefined, '', 'javascript:alert(1)', 'data:text/html,<script>1</script>', '/pages/home/index', 'ftp://x.example/'])(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, mountPage } from '@/test/page';
+import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { settings } from '@/config/settings';
 import { setStorageSync } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
@@ -59,6 +59,19 @@ describe('my page header', () => {
       { dataType: 'is_open', platform: 'cust' },
       { dataType: 'is_open', platform: 'cust' },
     ]);
+  });
+
+  it('should offer a retry when the user record does not load, and show it once the retry succeeds', async () => {
+    signedIn({});
+    fakeApi({ '/getDict': { itemValue: '0' } });
+    const { wrapper } = await mountPage(My, '/pages/my/index');
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+    expect(wrapper.findAll('.menu .item')).toHaveLength(6);
+    fakeApi({ '/getDict': { itemValue: '0' }, '/userInfo/queryInfo': makeUser({ nickName: '阿青' }) });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.name').text()).toBe('阿青');
   });
 });
 

@@ -157,6 +157,22 @@ describe('all reviews and merchant', () => {
     wrapper.unmount();
   });
 
+  it('should ask for the reviews when none are stored, and on a failure offer the pull-down until it brings them', async () => {
+    localStorage.clear();
+    fakeApi({});
+    const { wrapper, fire } = await mountPage(Comments, '/pages/service/comments', { technicianUuid: 't1' });
+    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，下拉刷新重试');
+    expect(wrapper.find('.load-failed button').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('暂无评价');
+    const calls = fakeApi({ '/evaluation/getTechnicianCommentDetail': summary(3) });
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(calls.map((c) => c.params)).toEqual([{ technicianUuid: 't1' }]);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.findAll('.review-row')).toHaveLength(3);
+    wrapper.unmount();
+  });
+
   it('should title the merchant screen with the brand and show its licence', async () => {
     setStorageSync(STORE.serviceInfo, therapist());
     const { wrapper, page } = await mountPage(Branch, '/pages/service/branch');

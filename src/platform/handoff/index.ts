@@ -1,4 +1,7 @@
-// The hand-off service of this build: the browser's by default; demo builds install the simulated one.
+// The hand-off service of this build, made on first use (the payment screen): demo builds get the simulated
+// one, others the browser's.
+import { settings } from '@/config/settings';
+import { createDemoHandoff } from './demo';
 import { createWebHandoff } from './web';
 import type { Handoff } from './types';
 
@@ -8,10 +11,10 @@ export { wechatPayPath, alipayQuery, alipayStartLink } from './links';
 let instance: Handoff | null = null;
 
 export function handoff(): Handoff {
-  return (instance ??= createWebHandoff());
+  return (instance ??= settings.platform === 'demo' ? createDemoHandoff() : createWebHandoff());
 }
 
-/** Chosen at start (demo builds install the simulator); also a test seam. */
+/** Test seam. */
 export function setHandoff(h: Handoff | null): void {
   instance = h;
 }

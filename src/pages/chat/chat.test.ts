@@ -102,6 +102,25 @@ describe('chat: writing', () => {
     expect((input.element as HTMLInputElement).value).toBe('');
   });
 
+  it('should keep the typed text and say so when the client is still loading, and send it once it is there', async () => {
+    let ready = false;
+    const create = vi.fn((o: { text: string }) => {
+      if (!ready) throw new Error('not ready');
+      return fakeMessage({ type: 'text', payload: { text: o.text }, status: 'sending', senderId: 'u1' });
+    });
+    const { wrapper } = await open({ createTextMessage: create });
+    const input = wrapper.find('input.input');
+    await input.setValue('到哪了');
+    await wrapper.find('button.send').trigger('click');
+    expect((input.element as HTMLInputElement).value).toBe('到哪了');
+    expect(feedbackState.toast?.title).toBe('正在连接，请稍后再发');
+    expect(im.sendMessage).not.toHaveBeenCalled();
+    ready = true;
+    await wrapper.find('button.send').trigger('click');
+    expect(im.sendMessage).toHaveBeenCalledTimes(1);
+    expect((input.element as HTMLInputElement).value).toBe('');
+  });
+
   it('should send three picked pictures as three messages in the picked order', async () => {
     const files = ['a', 'b', 'c'].map((n) => new File([n], `${n}.png`, { type: 'image/png' }));
     nav.chooseImage.mockResolvedValue(files);

@@ -94,3 +94,6 @@ export function isOrderDisabled(answer: unknown): boolean {
 export function partyOf(m: Pick<ImMessage, 'senderId' | 'receiverId'>, me: string): string {
   return m.senderId === me ? m.receiverId : m.senderId;
 }
+
+/** Said when a message cannot be made yet: the client is still loading. */
+export const NOT_READY = '正在连接，请稍后再发';

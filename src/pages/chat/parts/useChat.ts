@@ -3,9 +3,9 @@ import { onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { imService, type ImMessage, type ImTo } from '@/libs/imservice';
-import { chooseImage, getStoredRecord, onLoad, onShow, onUnload, pageScrollTo, stopPullDownRefresh, usePage } from '@/platform';
+import { chooseImage, getStoredRecord, onLoad, onShow, onUnload, pageScrollTo, showToast, stopPullDownRefresh, usePage } from '@/platform';
 import { STORE } from '@/config/storageKeys';
-import { HISTORY_PAGE, MAX_PICTURES, hasText, imageNotification, isOrderDisabled, partyOf, textNotification } from './chatRules';
+import { HISTORY_PAGE, MAX_PICTURES, NOT_READY, hasText, imageNotification, isOrderDisabled, partyOf, textNotification } from './chatRules';
 
 export interface Party {
   uuid: string;
@@ -107,19 +107,34 @@ export function useChat() {
     scrollToEnd(SCROLL_DELAY_MS);
   }
 
-  /** Sends what is typed when it is more than blanks; the input is emptied in every case. */
+  /** Creates a message, or says that the client is not there yet (it may still be loading). */
+  function create<T>(make: () => T): T | null {
+    try {
+      return make();
+    } catch {
+      showToast({ title: NOT_READY, icon: 'none' });
+      return null;
+    }
+  }
+
+  /** Sends what is typed when it is more than blanks; the input is emptied unless the client is not ready. */
   function sendText() {
     const text = content.value;
+    if (!hasText(text)) {
+      content.value = '';
+      return;
+    }
+    const m = create(() => im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) }));
+    if (!m) return;
     content.value = '';
-    if (!hasText(text)) return;
-    const m = im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) });
     append(m);
     im().sendMessage(m).catch(() => {});
   }
 
   async function sendPictures() {
     const files = await chooseImage({ count: MAX_PICTURES });
-    const created = files.slice(0, MAX_PICTURES).map((file) => im().createImageMessage({ file, to: to(), notification: imageNotification(currentUser.name) }));
+    const created = create(() => files.slice(0, MAX_PICTURES).map((file) => im().createImageMessage({ file, to: to(), notification: imageNotification(currentUser.name) })));
+    if (!created) return;
     created.forEach(append);
     // one after another, so that the party gets them in the picked order
     for (const m of created) await im().sendMessage(m).catch(() => {});

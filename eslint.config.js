@@ -7,7 +7,18 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.app/**', '.e2e/**', '.data/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.app/**',
+      '.e2e/**',
+      '.data/**',
+      'node_modules/**',
+      'bench/results/**',
+      'test-results/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -33,8 +33,9 @@ function vantIconFontFile(): Plugin {
       const dir = `${root}node_modules/.cache/velmora-vant-icon`;
       mkdirSync(dir, { recursive: true });
       writeFileSync(`${dir}/vant-icon.woff2`, Buffer.from(woff2[1], 'base64'));
-      const local = '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;'
-        + `src:url("${dir}/vant-icon.woff2") format("woff2")}`;
+      const local =
+        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;' +
+        `src:url("${dir}/vant-icon.woff2") format("woff2")}`;
       return css.replace(face[0], local);
     },
   };
@@ -68,7 +69,13 @@ export default defineConfig({
     precompress(),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: process.env.VITEST
+    ? {}
+    : {
+        __VUE_OPTIONS_API__: 'false',
+        __VUE_PROD_DEVTOOLS__: 'false',
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.VITE_OUT_DIR || 'dist',
@@ -86,8 +93,19 @@ export default defineConfig({
     // Vant's modules import their own CSS: let Vite handle them
     server: { deps: { inline: [/vant/] } },
     projects: [
-      { extends: true, test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts', 'bench/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] } },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
     ],
   },
 });

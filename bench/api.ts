@@ -44,14 +44,27 @@ export interface BookedOrder {
 export async function createOrder(api: Api, technicianUuid: string, phone: string): Promise<BookedOrder> {
   await api.call(
     '/address/save',
-    { name: '测试', phone, area: '江苏省南京市玄武区', addr: '中山路1号', longitude: 118.796624, latitude: 32.059344, isDefault: 1 },
+    {
+      name: '测试',
+      phone,
+      area: '江苏省南京市玄武区',
+      addr: '中山路1号',
+      longitude: 118.796624,
+      latitude: 32.059344,
+      isDefault: 1,
+    },
     'POST',
   );
   const addresses = await api.call<Array<{ id: number }>>('/address/list');
-  const meals = await api.call<Array<{ id: number; setmealPrice: string }>>('/technicianSetmeal/listSetmealByTechnicianUuid', {
+  const meals = await api.call<Array<{ id: number; setmealPrice: string }>>(
+    '/technicianSetmeal/listSetmealByTechnicianUuid',
+    {
+      technicianUuid,
+    },
+  );
+  const start = await api.call<{ dateNo: string; timeNo: string } | null>('/technician/tTechnicianTime/list', {
     technicianUuid,
   });
-  const start = await api.call<{ dateNo: string; timeNo: string } | null>('/technician/tTechnicianTime/list', { technicianUuid });
   if (!addresses.length || !meals.length || !start) throw new Error('no address, package or free start for the order');
   const fares = await api.call<{ detail: Array<{ name: string; price: string }> }>(
     '/pay/getFarePrice',

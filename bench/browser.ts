@@ -1,6 +1,13 @@
 // Measurements in a phone-sized Chromium page driven through Playwright and the DevTools protocol.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { kindOf, type Transfer } from './bytes';
 import { CHROME_FLAGS, chromiumPath } from './servers';
 
@@ -30,10 +37,13 @@ export async function newPhone(browser: Browser, session?: Session): Promise<{ c
   // tsx keeps function names with a helper that the page lacks
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   if (session) {
-    await context.addInitScript(([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('userInfo', JSON.stringify(u));
-    }, [session.token, session.userInfo] as const);
+    await context.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('token', JSON.stringify(t));
+        localStorage.setItem('userInfo', JSON.stringify(u));
+      },
+      [session.token, session.userInfo] as const,
+    );
   }
   const page = await context.newPage();
   return { context, page };
@@ -116,7 +126,13 @@ export interface TapResult {
  * Taps (clicks) the first element of a selector and times until the frame after the screen of `route`
  * shows content; `gone`: a route whose screen must have left first (going back).
  */
-export async function tapAndTime(page: Page, clickSel: string, route: string, gone?: string, timeoutMs = 20000): Promise<TapResult> {
+export async function tapAndTime(
+  page: Page,
+  clickSel: string,
+  route: string,
+  gone?: string,
+  timeoutMs = 20000,
+): Promise<TapResult> {
   return page.evaluate(
     ({ clickSel, route, gone, timeoutMs, src }) => {
       const state = new Function('route', `return (${src})(route)`) as (r: string) => boolean | 'missing';
@@ -148,7 +164,8 @@ export async function waitScreen(page: Page, route: string, timeoutMs = 20000): 
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const s = await page.evaluate(
-      ({ route, src }) => (new Function('route', `return (${src})(route)`) as (r: string) => boolean | 'missing')(route),
+      ({ route, src }) =>
+        (new Function('route', `return (${src})(route)`) as (r: string) => boolean | 'missing')(route),
       { route, src: SCREEN_STATE_SRC },
     );
     if (s === 'missing') return false;
@@ -189,7 +206,8 @@ export async function scrollFrames(page: Page, selector: string, step: number, m
         const frame = (ts: number) => {
           if (last !== null) deltas.push(ts - last);
           last = ts;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || deltas.length >= maxFrames) return resolve(deltas);
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || deltas.length >= maxFrames)
+            return resolve(deltas);
           el.scrollTop += step;
           requestAnimationFrame(frame);
         };
@@ -256,13 +274,17 @@ export async function objectHeap(session: CDPSession): Promise<number> {
   } finally {
     session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const width = fields.length;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += width) if (!NOT_OBJECTS.has(types[snap.nodes[i + type]])) bytes += snap.nodes[i + size];
+  for (let i = 0; i < snap.nodes.length; i += width)
+    if (!NOT_OBJECTS.has(types[snap.nodes[i + type]])) bytes += snap.nodes[i + size];
   return bytes;
 }

@@ -26,7 +26,10 @@ describe('totals and added', () => {
 
   it('counts only what was not fetched before, each url once', () => {
     const later = [t('/a.js', 1000), t('/b.js', 400), t('/b.js', 400), t('/b.css', 50)];
-    const step = added(first.map((x) => x.url), later);
+    const step = added(
+      first.map((x) => x.url),
+      later,
+    );
     expect(step.map((x) => x.url)).toEqual(['/b.js', '/b.css']);
     expect(totals(step)).toEqual({ js: 400, css: 50, total: 450, requests: 2 });
   });

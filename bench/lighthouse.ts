@@ -29,7 +29,12 @@ function lcpElementOf(details: unknown): string | undefined {
 export async function lighthouseRun(url: string, saveAs?: string): Promise<LighthouseRun> {
   const chrome = await launchChrome();
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (saveAs) fs.writeFileSync(saveAs, JSON.stringify(lhr));

@@ -22,11 +22,22 @@ import { formatTable, rowsJson, type Row } from './table';
 import { appFiles } from '../server/lib/appFiles';
 
 /** In table order; a new measurement is one more part here. */
-const PARTS: BenchPart<never>[] = [lighthousePart, bytesPart, navigationPart, memoryPart, longListPart, longRepliesPart, throughputPart] as BenchPart<never>[];
+const PARTS: BenchPart<never>[] = [
+  lighthousePart,
+  bytesPart,
+  navigationPart,
+  memoryPart,
+  longListPart,
+  longRepliesPart,
+  throughputPart,
+] as BenchPart<never>[];
 
 const PORT = Number(process.env.BENCH_PORT || 4316);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 4317);
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((x) => x.trim())
+  .filter(Boolean);
 const RESULTS = path.join(ROOT, 'bench/results');
 const DIST = path.join(RESULTS, 'dist');
 const FLOOR_DIST = path.join(ROOT, 'bench/floor/dist');
@@ -52,12 +63,16 @@ async function customer(base: string): Promise<{ session: Session; uuid: string;
   const signed = await attempt('sign-in through the API', () => api.signIn(phone));
   await attempt('coupon offers', async () => {
     for (let i = 0; i < 10; i++) {
-      const offer = await api.call<{ totalAmount: unknown; couponId: unknown } | null>('/couponUser/queryNoReceiveCoupon');
+      const offer = await api.call<{ totalAmount: unknown; couponId: unknown } | null>(
+        '/couponUser/queryNoReceiveCoupon',
+      );
       if (!offer || Number(offer.totalAmount) === 0) break;
       await api.call('/couponUser/receiveCoupon', { couponId: offer.couponId });
     }
   });
-  const page1 = await attempt('therapist page', () => api.call<{ records: Array<{ uuid: string }> }>('/technician/page', { current: 1, size: 10 }));
+  const page1 = await attempt('therapist page', () =>
+    api.call<{ records: Array<{ uuid: string }> }>('/technician/page', { current: 1, size: 10 }),
+  );
   const uuid = page1?.records[0]?.uuid ?? 'tech-001';
   const order = signed ? await attempt('order through the API', () => createOrder(api, uuid, phone)) : null;
   return { session: signed ?? { token: '', userInfo: null }, uuid, orderId: order?.id ?? null };

@@ -8,15 +8,39 @@ describe('verdict', () => {
     ['under a max', { ours: 90, target: { max: 100 } }, 'ok'],
     ['over a max', { ours: 120, target: { max: 100 } }, 'MISS'],
     ['under a min', { unit: 'score', ours: 97, target: { min: 98 } }, 'MISS'],
-    ['the median counts', { ours: { median: 90, min: 80, max: 300, n: 3, unstable: true }, target: { max: 100 } }, 'ok'],
+    [
+      'the median counts',
+      { ours: { median: 90, min: 80, max: 300, n: 3, unstable: true }, target: { max: 100 } },
+      'ok',
+    ],
     ['over the floor ratio', { ours: 110, floor: 100, target: { max: 200, maxFloorRatio: 1.05 } }, 'MISS'],
     ['within the floor ratio', { ours: 104, floor: 100, target: { maxFloorRatio: 1.05 } }, 'ok'],
     ['floor missing: the ratio is not checked', { ours: 150, floor: null, target: { maxFloorRatio: 1.05 } }, 'ok'],
     ['not measured', { ours: null, target: { max: 100 } }, 'n/a'],
     ['no target', { ours: 1 }, ''],
-    ['every run: one low run misses', { unit: 'score', ours: { median: 99, min: 97, max: 99, n: 5, unstable: false }, target: { min: 98, everyRun: true } }, 'MISS'],
-    ['every run: all high enough', { unit: 'score', ours: { median: 99, min: 98, max: 100, n: 5, unstable: false }, target: { min: 98, everyRun: true } }, 'ok'],
-    ['every run: one slow run misses a max', { ours: { median: 90, min: 80, max: 130, n: 5, unstable: true }, target: { max: 100, everyRun: true } }, 'MISS'],
+    [
+      'every run: one low run misses',
+      {
+        unit: 'score',
+        ours: { median: 99, min: 97, max: 99, n: 5, unstable: false },
+        target: { min: 98, everyRun: true },
+      },
+      'MISS',
+    ],
+    [
+      'every run: all high enough',
+      {
+        unit: 'score',
+        ours: { median: 99, min: 98, max: 100, n: 5, unstable: false },
+        target: { min: 98, everyRun: true },
+      },
+      'ok',
+    ],
+    [
+      'every run: one slow run misses a max',
+      { ours: { median: 90, min: 80, max: 130, n: 5, unstable: true }, target: { max: 100, everyRun: true } },
+      'MISS',
+    ],
   ])('%s', (_, over, want) => {
     expect(verdict(row(over))).toBe(want);
   });
@@ -38,7 +62,9 @@ describe('formatting', () => {
   });
 
   it('shows min and max beside a median and flags an unstable one', () => {
-    expect(formatFigure('s', { median: 1500, min: 1400, max: 2100, n: 3, unstable: true })).toBe('1.50 s [1.40 s..2.10 s] unstable');
+    expect(formatFigure('s', { median: 1500, min: 1400, max: 2100, n: 3, unstable: true })).toBe(
+      '1.50 s [1.40 s..2.10 s] unstable',
+    );
   });
 
   it('prints one line per row under its group with ratio and verdict, n/a for missing', () => {

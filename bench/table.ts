@@ -102,7 +102,10 @@ export function formatTarget(unit: Unit, t: Target | undefined): string {
 /** Columns a text takes in a terminal: wide (CJK, full-width) characters take two. */
 export function displayWidth(text: string): number {
   let w = 0;
-  for (const ch of text) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
+  for (const ch of text)
+    w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch)
+      ? 2
+      : 1;
   return w;
 }
 
@@ -129,7 +132,11 @@ export function formatTable(rows: readonly Row[]): string {
     ]);
   }
   const width = head.map((h, i) => Math.max(displayWidth(h), ...lines.map((l) => displayWidth(l[i]))));
-  const fmt = (cells: string[]) => cells.map((c, i) => pad(c, width[i])).join(' | ').trimEnd();
+  const fmt = (cells: string[]) =>
+    cells
+      .map((c, i) => pad(c, width[i]))
+      .join(' | ')
+      .trimEnd();
   const rule = width.map((w) => '-'.repeat(w)).join('-+-');
   const out = [fmt(head), rule];
   lines.forEach((l, i) => {

@@ -60,7 +60,9 @@ test.describe('account', () => {
     await expect(my(page).locator('.avatar')).toHaveAttribute('src', avatar!);
   });
 
-  test('a therapist followed on its detail is on "我的关注", found by search, and unfollowed there', async ({ page }) => {
+  test('a therapist followed on its detail is on "我的关注", found by search, and unfollowed there', async ({
+    page,
+  }) => {
     await signedIn(page);
     await page.goto('./#/pages/service/index');
     const list = screen(page, 'pages/service/index');
@@ -104,7 +106,9 @@ test.describe('account', () => {
     await expect(collect.getByText('暂无关注')).toBeVisible();
   });
 
-  test('feedback goes out with its tag and two pictures; a text over the limit is refused and kept', async ({ page }) => {
+  test('feedback goes out with its tag and two pictures; a text over the limit is refused and kept', async ({
+    page,
+  }) => {
     const who = await signedIn(page);
     await openMy(page);
     await my(page).getByText('用户申诉及反馈').click();
@@ -141,7 +145,11 @@ test.describe('account', () => {
 
     const sent = await reports(page.request, who.phone, 'feedback');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ type: '4', outTradeNo: 'VM20261230', reason: '付款后页面没有跳转 <script>"x"</script>' });
+    expect(sent[0]).toMatchObject({
+      type: '4',
+      outTradeNo: 'VM20261230',
+      reason: '付款后页面没有跳转 <script>"x"</script>',
+    });
     expect(sent[0].pictures.split(',')).toHaveLength(2);
   });
 
@@ -214,7 +222,9 @@ test.describe('account', () => {
     await expect(chat.locator('.bar-title')).toHaveText('陈诗涵');
 
     const sent = await reports(page.request, who.phone, 'chat');
-    expect(sent).toEqual([expect.objectContaining({ type: '13', targetUuid: 'tech-002', targetName: '陈诗涵', reason: '' })]);
+    expect(sent).toEqual([
+      expect.objectContaining({ type: '13', targetUuid: 'tech-002', targetName: '陈诗涵', reason: '' }),
+    ]);
     expect(sent[0].pictures.split(',')).toHaveLength(2);
   });
 });

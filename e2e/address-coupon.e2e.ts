@@ -30,7 +30,10 @@ async function fillForm(page: Page, name: string, addr: string, keywords: string
 }
 
 test.describe('addresses', () => {
-  test('a customer adds, edits, sets as default and deletes addresses, the place picked on the demo map', async ({ page, request }) => {
+  test('a customer adds, edits, sets as default and deletes addresses, the place picked on the demo map', async ({
+    page,
+    request,
+  }) => {
     const { phone } = await openSignedIn(page, request, LIST);
     const list = screen(page, LIST);
     await expect(list.getByText('暂无地址')).toBeVisible();
@@ -97,8 +100,20 @@ test.describe('addresses', () => {
 
   test('opened from the booking form, the list hands the tapped address back and closes', async ({ page, request }) => {
     const { token } = await apiSignIn(request);
-    for (const [name, isDefault] of [['默认张', 1], ['备用李', 0]] as const) {
-      const body = { id: '', name, phone: '13800000000', longitude: 118.79, latitude: 32.06, area: '江苏省南京市鼓楼区', addr: name + '家', isDefault };
+    for (const [name, isDefault] of [
+      ['默认张', 1],
+      ['备用李', 0],
+    ] as const) {
+      const body = {
+        id: '',
+        name,
+        phone: '13800000000',
+        longitude: 118.79,
+        latitude: 32.06,
+        area: '江苏省南京市鼓楼区',
+        addr: name + '家',
+        isDefault,
+      };
       await request.post('app/address/save', { data: body, headers: bearer(token) });
     }
     await storeHandover(page, 1, 198, '理疗师');

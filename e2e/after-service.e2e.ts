@@ -29,16 +29,22 @@ async function shot(page: Page, name: string) {
 }
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('button', { name });
-const rowOf = (page: Page, id: number | string) => listScreen(page).locator('.order-row', { has: page.locator(`.row-card[data-order="${id}"]`) });
+const rowOf = (page: Page, id: number | string) =>
+  listScreen(page).locator('.order-row', { has: page.locator(`.row-card[data-order="${id}"]`) });
 
 test.describe('after the service', () => {
   test('an order in service offers "我要加钟"; two of a package are paid and listed as "加钟"', async ({ page }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true, technicianUuid: 'tech-004' });
     await moveOrder(page.request, order.id, 'inservice');
-    const meals = await apiData<{ id: number; setmealName: string; setmealPrice: string | number }[]>(page.request, token, '/technicianSetmeal/listSetmealByTechnicianUuid', {
-      technicianUuid: 'tech-004',
-    });
+    const meals = await apiData<{ id: number; setmealName: string; setmealPrice: string | number }[]>(
+      page.request,
+      token,
+      '/technicianSetmeal/listSetmealByTechnicianUuid',
+      {
+        technicianUuid: 'tech-004',
+      },
+    );
 
     await openHome(page);
     await tab(page, '订单').click();
@@ -69,7 +75,12 @@ test.describe('after the service', () => {
     await expectAccessible(page);
 
     const added = await apiData<Record<string, unknown>>(page.request, token, '/order/query', { id: addedId });
-    expect(added).toMatchObject({ orderType: '1', addBellOrderId: order.id, driveType: '无', setmealName: meals[0].setmealName });
+    expect(added).toMatchObject({
+      orderType: '1',
+      addBellOrderId: order.id,
+      driveType: '无',
+      setmealName: meals[0].setmealName,
+    });
     expect(Number(added.actualPrice)).toBe(total);
     expect(Number(added.num)).toBe(2);
 
@@ -81,12 +92,16 @@ test.describe('after the service', () => {
     await expect(rowOf(page, order.id).locator('.row-tag')).toHaveText('正常');
   });
 
-  test('a finished order is reviewed with stars, two tags, text and two pictures; it shows on my reviews and the therapist, and takes a follow-up', async ({ page }) => {
+  test('a finished order is reviewed with stars, two tags, text and two pictures; it shows on my reviews and the therapist, and takes a follow-up', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true, technicianUuid: 'tech-005' });
     await moveOrder(page.request, order.id, 'finished');
-    const therapist = await apiData<{ technicianName: string }>(page.request, token, '/technician/detail', { technicianUuid: 'tech-005' });
+    const therapist = await apiData<{ technicianName: string }>(page.request, token, '/technician/detail', {
+      technicianUuid: 'tech-005',
+    });
 
     await openHome(page);
     await tab(page, '订单').click();
@@ -108,7 +123,9 @@ test.describe('after the service', () => {
     await page.route('**/app/uploadFile', (route) => void held.push(route));
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'photo.png', mimeType: 'image/png', buffer: pngOf(3200, 2400, [200, 120, 80]) },
       { name: 'small.png', mimeType: 'image/png', buffer: pngOf(300, 200, [60, 140, 200]) },
     ]);
@@ -120,12 +137,24 @@ test.describe('after the service', () => {
     await page.unroute('**/app/uploadFile');
     await expect(form.getByRole('progressbar')).toHaveCount(0);
     await expect(form.locator('.fu-picture-row .counter')).toHaveText('2/3');
-    const srcs = await form.locator('.fu-picture-row .tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
+    const srcs = await form
+      .locator('.fu-picture-row .tile img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
     expect(srcs).toHaveLength(2);
     for (const s of srcs) expect(s).toMatch(/^\/uploads\/[\w-]+\.(jpg|png)$/);
     // the large photo went up as a JPEG of at most 1600 px
     const sizes = await page.evaluate(
-      (list) => Promise.all(list.map((u) => new Promise<number[]>((ok) => { const i = new Image(); i.onload = () => ok([i.naturalWidth, i.naturalHeight]); i.src = u; }))),
+      (list) =>
+        Promise.all(
+          list.map(
+            (u) =>
+              new Promise<number[]>((ok) => {
+                const i = new Image();
+                i.onload = () => ok([i.naturalWidth, i.naturalHeight]);
+                i.src = u;
+              }),
+          ),
+        ),
       srcs,
     );
     expect(sizes).toContainEqual([1600, 1200]);
@@ -137,7 +166,12 @@ test.describe('after the service', () => {
     await submit.click();
     await expect(toast(page)).toHaveText('评价成功');
     await expect(listScreen(page)).toBeVisible();
-    const sent = await apiData<{ content: string; tagList: string[]; pictureList: string[]; totalityStar: number }[]>(page.request, token, '/evaluation/listMyComment', { page: 1 });
+    const sent = await apiData<{ content: string; tagList: string[]; pictureList: string[]; totalityStar: number }[]>(
+      page.request,
+      token,
+      '/evaluation/listMyComment',
+      { page: 1 },
+    );
     expect(sent[0]).toMatchObject({ content: text, tagList: ['理疗师专业', '性价比高'], totalityStar: 4 });
     expect(sent[0].pictureList.sort()).toEqual([...srcs].sort());
 

@@ -16,9 +16,29 @@ import {
 } from './support/booking';
 import { expectAccessible } from './support/a11y';
 
-interface Fare { type: string; name: string; price: number | string; priceDesc: string }
-interface Order { payStatus: string; actualPrice: number | string; orderPrice: number | string; farePrice: number | string; couponPrice: number | string; num: number | string; goodsPrice: number | string; driveType: string; appointmentDate: string; appointmentTime: string }
-interface Package { id: number; setmealName: string; setmealPrice: number }
+interface Fare {
+  type: string;
+  name: string;
+  price: number | string;
+  priceDesc: string;
+}
+interface Order {
+  payStatus: string;
+  actualPrice: number | string;
+  orderPrice: number | string;
+  farePrice: number | string;
+  couponPrice: number | string;
+  num: number | string;
+  goodsPrice: number | string;
+  driveType: string;
+  appointmentDate: string;
+  appointmentTime: string;
+}
+interface Package {
+  id: number;
+  setmealName: string;
+  setmealPrice: number;
+}
 
 const money = (v: unknown) => Number(v);
 /** Waits for the running transitions (popups fading in) to end before a screenshot. */
@@ -35,7 +55,9 @@ const settleAnimations = (page: Page) =>
 const SHOTS = '.e2e/shots/booking';
 
 async function firstPackage(page: Page, token: string): Promise<Package> {
-  const list = await apiData<Package[]>(page.request, token, '/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: TECHNICIAN });
+  const list = await apiData<Package[]>(page.request, token, '/technicianSetmeal/listSetmealByTechnicianUuid', {
+    technicianUuid: TECHNICIAN,
+  });
   return list[0];
 }
 
@@ -74,9 +96,20 @@ test.describe('booking and payment', () => {
     const address = await saveAddress(page.request, token, true);
     await useToken(page, page.request, token);
     const pkg = await firstPackage(page, token);
-    const earliest = await apiData<{ dateNo: string; timeNo: string }>(page.request, token, '/technician/tTechnicianTime/list', { technicianUuid: TECHNICIAN });
+    const earliest = await apiData<{ dateNo: string; timeNo: string }>(
+      page.request,
+      token,
+      '/technician/tTechnicianTime/list',
+      { technicianUuid: TECHNICIAN },
+    );
     const fareAt = async (time: string) =>
-      (await apiPost<{ detail: Fare[] }>(page.request, token, '/pay/getFarePrice', { technicianUuid: TECHNICIAN, appointmentAddressId: address.id, appointmentTime: time })).detail;
+      (
+        await apiPost<{ detail: Fare[] }>(page.request, token, '/pay/getFarePrice', {
+          technicianUuid: TECHNICIAN,
+          appointmentAddressId: address.id,
+          appointmentTime: time,
+        })
+      ).detail;
 
     await page.goto(`./#/pages/service/detail?id=${TECHNICIAN}`);
     const detail = page.locator('[data-route="pages/service/detail"]');
@@ -121,7 +154,12 @@ test.describe('booking and payment', () => {
     await expect(box).toHaveAttribute('aria-checked', 'true');
     await use.getByRole('button', { name: '确定' }).click();
     await expect(f).toBeVisible();
-    const coupons = await apiData<{ couponName: string; couponDisAmount: number | string }[]>(page.request, token, '/couponUser/list', { status: -1, setmealPrice: pkg.setmealPrice });
+    const coupons = await apiData<{ couponName: string; couponDisAmount: number | string }[]>(
+      page.request,
+      token,
+      '/couponUser/list',
+      { status: -1, setmealPrice: pkg.setmealPrice },
+    );
     const discount = money(coupons.find((c) => c.couponName === couponName)!.couponDisAmount);
     await expect(f.locator('.value.coupon')).toHaveText('-' + discount);
 
@@ -139,10 +177,25 @@ test.describe('booking and payment', () => {
     const order = await apiData<Order>(page.request, token, '/order/query', { id: orderId });
     expect(String(order.payStatus)).toBe('2');
     expect({
-      actual: money(order.actualPrice), order: money(order.orderPrice), fare: money(order.farePrice), coupon: money(order.couponPrice),
-      num: money(order.num), goods: money(order.goodsPrice), drive: order.driveType, date: order.appointmentDate, time: order.appointmentTime,
+      actual: money(order.actualPrice),
+      order: money(order.orderPrice),
+      fare: money(order.farePrice),
+      coupon: money(order.couponPrice),
+      num: money(order.num),
+      goods: money(order.goodsPrice),
+      drive: order.driveType,
+      date: order.appointmentDate,
+      time: order.appointmentTime,
     }).toEqual({
-      actual: expected, order: expected, fare: money(bus.price), coupon: discount, num: 2, goods: pkg.setmealPrice, drive: '公交地铁', date: start.date, time: start.time,
+      actual: expected,
+      order: expected,
+      fare: money(bus.price),
+      coupon: discount,
+      num: 2,
+      goods: pkg.setmealPrice,
+      drive: '公交地铁',
+      date: start.date,
+      time: start.time,
     });
 
     await resultScreen(page).getByRole('button', { name: '查看订单' }).click();

@@ -46,7 +46,9 @@ test.describe('therapist discovery', () => {
 
     // quotes, % and markup travel as text and stay text
     const odd = `"%<b>x</b>'`;
-    const sent = page.waitForRequest((r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('technicianName') === odd);
+    const sent = page.waitForRequest(
+      (r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('technicianName') === odd,
+    );
     await search.fill(odd);
     await search.press('Enter');
     await sent;
@@ -55,13 +57,19 @@ test.describe('therapist discovery', () => {
     await expect(list.getByText('暂无理疗师')).toBeVisible();
   });
 
-  test('when positioning fails the tab shows "暂无理疗师" and pulling it down lists the therapists', async ({ page, request }) => {
+  test('when positioning fails the tab shows "暂无理疗师" and pulling it down lists the therapists', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);
-    await page.route('**/map/regeo**', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"denied","data":null}' }));
+    await page.route('**/map/regeo**', (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"denied","data":null}' }),
+    );
     // the position memo says "allowed" but no longer located: the tab positions at once, and that fails
     await page.addInitScript(() => {
-      if (!localStorage.getItem('isAllowPostion')) localStorage.setItem('isAllowPostion', JSON.stringify({ value: 'yes', expires: Date.now() + 3600000 }));
+      if (!localStorage.getItem('isAllowPostion'))
+        localStorage.setItem('isAllowPostion', JSON.stringify({ value: 'yes', expires: Date.now() + 3600000 }));
     });
     let pages = 0;
     page.on('request', (r) => r.url().includes('/technician/page') && pages++);
@@ -78,7 +86,10 @@ test.describe('therapist discovery', () => {
     await expect(list.getByText('暂无理疗师')).toHaveCount(0);
   });
 
-  test('a card opens the detail with packages and two reviews, and all reviews filter by a chip', async ({ page, request }) => {
+  test('a card opens the detail with packages and two reviews, and all reviews filter by a chip', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);
     await page.goto('./#/pages/service/index');
@@ -114,19 +125,35 @@ test.describe('therapist discovery', () => {
     await detail.locator('.setmeal .book').first().click();
     await expect(page).toHaveURL(/pages\/home\/book-order/);
     const handOver = (await stored(page, 'orderInfo')) as Record<string, unknown>;
-    expect(handOver).toMatchObject({ technicianUuid: 'tech-002', technicianName: '陈诗涵', num: 1, additionId: '', appointmentTime: '' });
+    expect(handOver).toMatchObject({
+      technicianUuid: 'tech-002',
+      technicianName: '陈诗涵',
+      num: 1,
+      additionId: '',
+      appointmentTime: '',
+    });
     expect(handOver.additionPrice).toBe(handOver.setmealPrice);
   });
 
-  test('the choice list of a package sends its own query and a card books that therapist for the package', async ({ page, request }) => {
+  test('the choice list of a package sends its own query and a card books that therapist for the package', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);
     // the paging list asks for page 1 at once, then the position step asks again for the found position
-    const positioned = page.waitForResponse((r) => r.url().includes('/technician/page') && !!new URL(r.url()).searchParams.get('site'));
+    const positioned = page.waitForResponse(
+      (r) => r.url().includes('/technician/page') && !!new URL(r.url()).searchParams.get('site'),
+    );
     await page.goto('./#/pages/service/selected?setmealId=1&setmealPrice=198');
     const reply = await positioned;
     const params = new URL(reply.url()).searchParams;
-    expect([params.get('setmealId'), params.get('isWorkingDesc'), params.has('gender'), params.has('typeDistance')]).toEqual(['1', '99', false, false]);
+    expect([
+      params.get('setmealId'),
+      params.get('isWorkingDesc'),
+      params.has('gender'),
+      params.has('typeDistance'),
+    ]).toEqual(['1', '99', false, false]);
     const [first] = (await reply.json()).data.records as { uuid: string; technicianName: string }[];
 
     const card = screen(page, 'pages/service/selected').locator('.fu-technician-item').first();
@@ -148,10 +175,15 @@ test.describe('therapist discovery', () => {
       appointmentTime: '',
       num: 1,
     });
-    await expect(screen(page, 'pages/home/book-order').locator('.row.line', { hasText: '理疗师' }).locator('.value')).toHaveText(name);
+    await expect(
+      screen(page, 'pages/home/book-order').locator('.row.line', { hasText: '理疗师' }).locator('.value'),
+    ).toHaveText(name);
   });
 
-  test('choosing a city reloads the list for it, and the choice outlives a restart within the hour', async ({ page, request }) => {
+  test('choosing a city reloads the list for it, and the choice outlives a restart within the hour', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);
     await page.goto('./#/pages/service/index');
@@ -162,7 +194,9 @@ test.describe('therapist discovery', () => {
     const city = screen(page, 'pages/home/city');
     await expect(city.locator('.city.current')).toHaveText('南京市');
     await expectAccessible(page);
-    const reloaded = page.waitForRequest((r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('city') === '上海市');
+    const reloaded = page.waitForRequest(
+      (r) => r.url().includes('/technician/page') && new URL(r.url()).searchParams.get('city') === '上海市',
+    );
     await city.locator('.city', { hasText: '上海市' }).first().click();
     await reloaded;
     await expect(list).toBeVisible();

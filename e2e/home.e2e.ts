@@ -10,7 +10,8 @@ const SHOTS = '.e2e/shots/home';
 /** Swipes the advert carousel with touch input, as a finger does, until advert `n` (from 0) shows. */
 async function showAdvert(page: Page, n: number): Promise<void> {
   const carousel = screen(page, HOME).locator('.banner-carousel');
-  const shown = () => carousel.locator('.banner-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('on')));
+  const shown = () =>
+    carousel.locator('.banner-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('on')));
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -20,7 +21,10 @@ async function showAdvert(page: Page, n: number): Promise<void> {
     if (now === n) break;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
     for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 35, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + box.width - 20 - i * 35, y }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(shown).not.toBe(now);
@@ -48,7 +52,10 @@ test.describe('home', () => {
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
 
-  test('the home lists leave with the page, carrying the token, city and site headers, and are asked for once', async ({ page, request }) => {
+  test('the home lists leave with the page, carrying the token, city and site headers, and are asked for once', async ({
+    page,
+    request,
+  }) => {
     const who = await apiSignIn(request);
     await page.addInitScript(
       ([t]) => {
@@ -77,7 +84,10 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: '领取优惠券' })).toBeVisible();
   });
 
-  test('a signed-in customer gets the coupon offer, receives it, and finds it among their coupons', async ({ page, request }) => {
+  test('a signed-in customer gets the coupon offer, receives it, and finds it among their coupons', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     const ticket = page.getByRole('button', { name: '领取优惠券' });
     await expect(ticket).toBeVisible();
@@ -116,7 +126,10 @@ test.describe('home', () => {
     await expect(screen(page, HOME).locator('.refresh-circle')).toBeHidden({ timeout: 3000 });
   });
 
-  test('a package opens its detail, and "选择理疗师" opens the choice list for that package', async ({ page, request }) => {
+  test('a package opens its detail, and "选择理疗师" opens the choice list for that package', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     await page.locator('.coupon-close').click();
     await screen(page, HOME).locator('.setmeal', { hasText: '全身经络推拿' }).click();
@@ -132,9 +145,15 @@ test.describe('home', () => {
       const shown = await img.evaluate((el: HTMLImageElement) => {
         const box = el.getBoundingClientRect();
         const fit = getComputedStyle(el).objectFit;
-        const scale = fit === 'contain' ? Math.min(box.width / el.naturalWidth, box.height / el.naturalHeight) : Math.max(box.width / el.naturalWidth, box.height / el.naturalHeight);
+        const scale =
+          fit === 'contain'
+            ? Math.min(box.width / el.naturalWidth, box.height / el.naturalHeight)
+            : Math.max(box.width / el.naturalWidth, box.height / el.naturalHeight);
         // the part of the picture inside its box, each way
-        return [Math.min(1, box.width / (el.naturalWidth * scale)), Math.min(1, box.height / (el.naturalHeight * scale))];
+        return [
+          Math.min(1, box.width / (el.naturalWidth * scale)),
+          Math.min(1, box.height / (el.naturalHeight * scale)),
+        ];
       });
       expect(shown.map((f) => Math.round(f * 100))).toEqual([100, 100]);
     }
@@ -159,7 +178,10 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/#\/pages\/service\/index$/);
   });
 
-  test('the first advert picture is eager and of high priority; the other adverts open a screen on top and the web page screen', async ({ page, request }) => {
+  test('the first advert picture is eager and of high priority; the other adverts open a screen on top and the web page screen', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     await page.locator('.coupon-close').click();
     const home = screen(page, HOME);
@@ -179,13 +201,20 @@ test.describe('home', () => {
     await showAdvert(page, 2);
     await home.locator('.banner-item').nth(2).click();
     await expect(page).toHaveURL(/#\/pages\/home\/detail\?linkUrl=/);
-    await expect(screen(page, 'pages/home/detail').locator('iframe')).toHaveAttribute('src', 'https://www.example.com/');
+    await expect(screen(page, 'pages/home/detail').locator('iframe')).toHaveAttribute(
+      'src',
+      'https://www.example.com/',
+    );
     await expect(titleOf(page, 'pages/home/detail')).toHaveText('春季养生指南');
   });
 
   test('the web page screen shows only http(s) addresses, with the title from its route', async ({ page, request }) => {
     const link = 'https://www.example.com/spring?a=1&b=2';
-    await openSignedIn(page, request, `pages/home/detail?linkUrl=${encodeURIComponent(link)}&title=${encodeURIComponent('春季 & 养生')}`);
+    await openSignedIn(
+      page,
+      request,
+      `pages/home/detail?linkUrl=${encodeURIComponent(link)}&title=${encodeURIComponent('春季 & 养生')}`,
+    );
     const web = screen(page, 'pages/home/detail');
     await expect(web.locator('iframe')).toHaveAttribute('src', link);
     await expect(web.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);

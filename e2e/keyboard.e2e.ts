@@ -24,7 +24,10 @@ const ring = (page: Page) =>
   });
 
 test.describe('keyboard only', () => {
-  test('from home through a package, the choice list, the booking form and its time picker to the payment screen', async ({ page, request }) => {
+  test('from home through a package, the choice list, the booking form and its time picker to the payment screen', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await saveAddress(request, token, true);
     await useToken(page, request, token);
@@ -51,7 +54,9 @@ test.describe('keyboard only', () => {
     await expect(detail.locator('.title-text')).toHaveText('全身经络推拿');
     await tabTo(page, detail.getByRole('button', { name: '选择理疗师' }));
     // the list settles once the position is known
-    const positioned = page.waitForResponse((r) => r.url().includes('/technician/page') && !!new URL(r.url()).searchParams.get('site'));
+    const positioned = page.waitForResponse(
+      (r) => r.url().includes('/technician/page') && !!new URL(r.url()).searchParams.get('site'),
+    );
     await page.keyboard.press('Space');
     const [first] = (await (await positioned).json()).data.records as { uuid: string }[];
 
@@ -98,7 +103,10 @@ test.describe('keyboard only', () => {
     await expectAccessible(page);
   });
 
-  test('the platform dialog holds the focus, Escape answers its cancel, and the focus returns to its opener', async ({ page, request }) => {
+  test('the platform dialog holds the focus, Escape answers its cancel, and the focus returns to its opener', async ({
+    page,
+    request,
+  }) => {
     const { token } = await apiSignIn(request);
     await useToken(page, request, token);
     const order = await makeOrder(request, token);

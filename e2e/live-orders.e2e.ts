@@ -20,7 +20,15 @@ async function signedIn(page: Page) {
 /** Waits until the demo push channel of the page is open (it follows the stored token). */
 async function pushReady(page: Page, phone: string) {
   await expect
-    .poll(async () => (await (await page.request.post('dev/push', { data: { phone, url: '', messageTitle: '', messageContent: '' } })).json()).data?.delivered, { timeout: 15000 })
+    .poll(
+      async () =>
+        (
+          await (
+            await page.request.post('dev/push', { data: { phone, url: '', messageTitle: '', messageContent: '' } })
+          ).json()
+        ).data?.delivered,
+      { timeout: 15000 },
+    )
     .toBeGreaterThan(0);
 }
 
@@ -45,7 +53,14 @@ test.describe('orders that follow their pushes', () => {
     // a push about an order of somebody else changes nothing
     const other = await apiSignIn(page.request);
     const foreign = await makeOrder(page.request, other.token, { paid: true, technicianUuid: 'tech-002' });
-    await page.request.post('dev/push', { data: { phone: who.phone, url: `/pages/order/order-detail?order_id=${foreign.id}`, messageTitle: '订单提醒', messageContent: '别人的订单' } });
+    await page.request.post('dev/push', {
+      data: {
+        phone: who.phone,
+        url: `/pages/order/order-detail?order_id=${foreign.id}`,
+        messageTitle: '订单提醒',
+        messageContent: '别人的订单',
+      },
+    });
     await expect(page.getByText('别人的订单')).toBeVisible();
     await page.waitForTimeout(800);
     expect(queries).toEqual([]);
@@ -70,7 +85,8 @@ test.describe('orders that follow their pushes', () => {
   test('the list refreshes its tab in place, keeping where it was scrolled to', async ({ page }) => {
     const who = await signedIn(page);
     const orders = [];
-    for (const t of ['tech-003', 'tech-004', 'tech-005', 'tech-006', 'tech-008']) orders.push(await makeOrder(page.request, who.token, { paid: true, technicianUuid: t }));
+    for (const t of ['tech-003', 'tech-004', 'tech-005', 'tech-006', 'tech-008'])
+      orders.push(await makeOrder(page.request, who.token, { paid: true, technicianUuid: t }));
     await openHome(page);
     await tab(page, '订单').click();
     const list = listScreen(page);

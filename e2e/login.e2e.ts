@@ -7,10 +7,13 @@ const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
 const myTab = (page: Page) => page.locator('.tab-item', { hasText: '我的' });
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const uuidOf = async (page: Page, token: string) =>
-  (await (await page.request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })).json()).data.uuid as string;
+  (await (await page.request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })).json())
+    .data.uuid as string;
 
 test.describe('sign-in', () => {
-  test('a new customer signs in by SMS code, sees the my tab, opens a guarded screen and signs out', async ({ page }) => {
+  test('a new customer signs in by SMS code, sees the my tab, opens a guarded screen and signs out', async ({
+    page,
+  }) => {
     const { phone, token } = await signIn(page);
     expect(token).not.toBe('');
     await expect(myTab(page)).toBeVisible();
@@ -40,7 +43,16 @@ test.describe('sign-in', () => {
 
     await my.locator('.item', { hasText: '设置' }).click();
     const set = route(page, 'pages/my/set/index');
-    await expect(set.locator('.row-title')).toHaveText(['检测新版本', '常见问题', '客服热线', '法律声明', 'Velmora协议', '隐私政策', '关于Velmora', '注销账号']);
+    await expect(set.locator('.row-title')).toHaveText([
+      '检测新版本',
+      '常见问题',
+      '客服热线',
+      '法律声明',
+      'Velmora协议',
+      '隐私政策',
+      '关于Velmora',
+      '注销账号',
+    ]);
     await expectAccessible(page);
     await set.locator('.row', { hasText: '检测新版本' }).click();
     await expect(page.getByText('暂无更新')).toBeVisible();
@@ -87,7 +99,9 @@ test.describe('sign-in', () => {
     await expect(route(page, 'pages/home/index')).toBeVisible();
   });
 
-  test('a signed-out visitor sent to sign-in by a package or the orders tab gets back to the home tab', async ({ page }) => {
+  test('a signed-out visitor sent to sign-in by a package or the orders tab gets back to the home tab', async ({
+    page,
+  }) => {
     await page.goto('./');
     const home = route(page, 'pages/home/index');
     await home.locator('.setmeal').first().click();
@@ -108,7 +122,10 @@ test.describe('sign-in', () => {
   test('one-click sign-in through the demo plugin', async ({ page }) => {
     // the server chooses the way in; this journey asks for one-click
     await page.route('**/app/system/tLogin/queryLoginStatus', (r) =>
-      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', data: 'oneClickLogin' }) }),
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: 'ok', data: 'oneClickLogin' }),
+      }),
     );
     await page.goto('./#/pages/login/index');
     const sheet = page.getByRole('dialog', { name: '一键登录' });
@@ -135,7 +152,9 @@ test.describe('sign-in', () => {
     await expect.poll(async () => (await stored(page, 'userInfo'))?.phone).toBe('13800138000');
   });
 
-  test('account closure with the code ends signed out on home; the number then starts a new account', async ({ page }) => {
+  test('account closure with the code ends signed out on home; the number then starts a new account', async ({
+    page,
+  }) => {
     const { phone, token } = await signIn(page);
     const before = await uuidOf(page, token);
     await myTab(page).click();

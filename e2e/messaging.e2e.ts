@@ -7,7 +7,10 @@ import { detailScreen, makeOrder, openDetail } from './support/orders';
 const SHOTS = 'test-results/messaging';
 const THERAPIST = 'tech-001';
 // 1 x 1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const chat = (page: Page) => page.locator('[data-route="pages/chat/chat"]');
 const centre = (page: Page) => page.locator('[data-route="pages/my/message/index"]');
@@ -35,7 +38,10 @@ test.afterEach(() => {
 });
 
 test.describe('chat', () => {
-  test('from an order\'s "在线联系": send text and a picture, see the reply, "已读", recall, delete', async ({ page, baseURL }) => {
+  test('from an order\'s "在线联系": send text and a picture, see the reply, "已读", recall, delete', async ({
+    page,
+    baseURL,
+  }) => {
     const { token, uuid } = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true, technicianUuid: THERAPIST });
     party = await Party.open(baseURL!, `technician:${THERAPIST}`);
@@ -62,7 +68,11 @@ test.describe('chat', () => {
     await expect(mine.locator('.read')).toHaveText('未读');
     await expect(input).toHaveValue('');
     const got = await party.event<RelayMessage>('PRIVATE_MESSAGE_RECEIVED', (m) => m.type === 'text');
-    expect(got).toMatchObject({ senderId: uuid, receiverId: THERAPIST, payload: { text: '师傅您好，<b>几点</b>到？' } });
+    expect(got).toMatchObject({
+      senderId: uuid,
+      receiverId: THERAPIST,
+      payload: { text: '师傅您好，<b>几点</b>到？' },
+    });
 
     // blanks only send nothing
     await input.fill('   ');
@@ -91,7 +101,10 @@ test.describe('chat', () => {
     await expectAccessible(page);
     await page.locator('.fb-sheet').getByRole('button', { name: '撤回' }).click();
     await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
-    expect((await party.event<RelayMessage[]>('MESSAGE_RECALLED'))[0]).toMatchObject({ messageId: got.messageId, recalled: true });
+    expect((await party.event<RelayMessage[]>('MESSAGE_RECALLED'))[0]).toMatchObject({
+      messageId: got.messageId,
+      recalled: true,
+    });
     await chat(page).getByRole('button', { name: '重新编辑' }).click();
     await expect(input).toHaveValue('师傅您好，<b>几点</b>到？');
 
@@ -153,7 +166,9 @@ test.describe('chat', () => {
     await centre(page).locator('.conversation-main').filter({ hasNotText: '客服' }).click();
     await expect(chat(page)).toBeVisible();
     await expect(bubbles(page)).toHaveCount(3);
-    await devSend(page.request, THERAPIST, uuid, 'text', { text: '<img src=x onerror="document.title=1">[么么哒] javascript:alert(1)' });
+    await devSend(page.request, THERAPIST, uuid, 'text', {
+      text: '<img src=x onerror="document.title=1">[么么哒] javascript:alert(1)',
+    });
     for (const type of ['image', 'video', 'audio', 'order']) await devSend(page.request, THERAPIST, uuid, type);
     await expect(bubbles(page)).toHaveCount(8);
 
@@ -165,7 +180,11 @@ test.describe('chat', () => {
     await expect(chatScreen.getByRole('button', { name: '播放视频' })).toHaveCount(1);
     await expect(chatScreen.getByRole('button', { name: '播放语音' })).toHaveCount(1);
     await expect(chatScreen.locator('.order')).toContainText('自定义消息');
-    await expect(chatScreen.locator('.order-line')).toHaveText(['编号：VM202406010001', '商品: 全身经络推拿 60分钟', '金额: 198.00']);
+    await expect(chatScreen.locator('.order-line')).toHaveText([
+      '编号：VM202406010001',
+      '商品: 全身经络推拿 60分钟',
+      '金额: 198.00',
+    ]);
     await page.screenshot({ path: `${SHOTS}/chat-every-kind.png` });
     await expectAccessible(page);
 
@@ -227,14 +246,18 @@ test.describe('message centre', () => {
     await expect(tabBadge(page)).toHaveCount(0);
 
     // one of the agents, chosen at random
-    await centre(page).getByRole('button', { name: /在线客服/ }).click();
+    await centre(page)
+      .getByRole('button', { name: /在线客服/ })
+      .click();
     await expect(chat(page).locator('.bar-title')).toHaveText(/^Velmora客服/);
   });
 
   test('system notices: marks one read and deletes one', async ({ page }) => {
     await signedIn(page);
     await toMessageTab(page);
-    await centre(page).getByRole('button', { name: /系统通知/ }).click();
+    await centre(page)
+      .getByRole('button', { name: /系统通知/ })
+      .click();
     const notices = page.locator('[data-route="pages/my/message/detail"]');
     const cards = notices.locator('.card');
     await expect(cards).toHaveCount(2);

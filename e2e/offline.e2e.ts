@@ -19,7 +19,8 @@ const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: '
 async function shellKept(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
   });
 }
 
@@ -38,20 +39,33 @@ async function firstVisit(page: Page) {
   await tab(page, '订单').click();
   const row = listScreen(page).locator(`.row-card[data-order="${order.id}"]`);
   await row.locator('.row-body').click();
-  await expect(detailScreen(page).locator('.detail-goods, [data-test="banner"], .progress-steps').first()).toBeVisible();
+  await expect(
+    detailScreen(page).locator('.detail-goods, [data-test="banner"], .progress-steps').first(),
+  ).toBeVisible();
   await expect(detailScreen(page)).toContainText(order.outTradeNo);
   await detailScreen(page).getByRole('button', { name: '返回' }).click();
   await tab(page, '首页').click();
   await shellKept(page);
   // the worker keeps the pictures shown before it took charge
-  await expect.poll(() => page.evaluate(async () => (await (await caches.open('list-pictures')).keys()).length)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('list-pictures')).keys()).length))
+    .toBeGreaterThan(0);
   // the app keeps its first replies a little after the first screen
-  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('offline-replies') && !!localStorage.getItem('offline-replies-account'))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => !!localStorage.getItem('offline-replies') && !!localStorage.getItem('offline-replies-account'),
+      ),
+    )
+    .toBe(true);
   return { who, order };
 }
 
 test.describe('offline', () => {
-  test('a reload without a network shows home and the orders last seen, read-only, under "网络不可用"', async ({ page, context }) => {
+  test('a reload without a network shows home and the orders last seen, read-only, under "网络不可用"', async ({
+    page,
+    context,
+  }) => {
     const { order } = await firstVisit(page);
     const meals = await home(page).locator('.setmeal').allTextContents();
     await expect(offlineLine(page)).toHaveCount(0);
@@ -61,7 +75,14 @@ test.describe('offline', () => {
     await expect(offlineLine(page)).toBeVisible();
     await expect(home(page).locator('.setmeal')).toHaveText(meals);
     // the package pictures seen before are kept too
-    await expect.poll(() => home(page).locator('.setmeal img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('.setmeal img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await expect(home(page).locator('.banner-item').first()).toBeAttached();
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page);
@@ -97,7 +118,10 @@ test.describe('offline', () => {
     expect(String((await sent.json()).code)).not.toBe('0');
   });
 
-  test('after sign-out no order of the previous customer can be seen offline, even by the next customer', async ({ page, context }) => {
+  test('after sign-out no order of the previous customer can be seen offline, even by the next customer', async ({
+    page,
+    context,
+  }) => {
     const { order } = await firstVisit(page);
     await tab(page, '我的').click();
     await page.locator('[data-route="pages/my/index"] .item', { hasText: '设置' }).click();
@@ -118,15 +142,32 @@ test.describe('offline', () => {
     // installability is never granted in an incognito context: a profile of its own on disk
     const dir = mkdtempSync(join(tmpdir(), 'velmora-install-'));
     const { launchOptions, viewport } = info.project.use;
-    const context = await playwright.chromium.launchPersistentContext(dir, { ...launchOptions, viewport, baseURL, serviceWorkers: 'allow' });
+    const context = await playwright.chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      viewport,
+      baseURL,
+      serviceWorkers: 'allow',
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('./');
       await shellKept(page);
       const cdp = await context.newCDPSession(page);
-      await expect.poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors).toEqual([]);
+      await expect
+        .poll(
+          async () =>
+            ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] })
+              .installabilityErrors,
+        )
+        .toEqual([]);
       const manifest = await (await page.request.get('manifest.webmanifest')).json();
-      expect(manifest).toMatchObject({ id: './', scope: './', lang: 'zh-CN', orientation: 'portrait', display: 'standalone' });
+      expect(manifest).toMatchObject({
+        id: './',
+        scope: './',
+        lang: 'zh-CN',
+        orientation: 'portrait',
+        display: 'standalone',
+      });
       expect(manifest.description).toBeTruthy();
       expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
       const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
@@ -146,7 +187,10 @@ test.describe('new deployments', () => {
     // a new deployment: the server's page changes (the worker's own request for it is routed here)
     await context.route(/\/(index\.html)?$/, async (route) => {
       const res = await route.fetch();
-      await route.fulfill({ response: res, body: (await res.text()).replace('<title>Velmora</title>', '<title>Velmora next</title>') });
+      await route.fulfill({
+        response: res,
+        body: (await res.text()).replace('<title>Velmora</title>', '<title>Velmora next</title>'),
+      });
     });
     await page.reload();
     await expect(home(page)).toBeVisible();

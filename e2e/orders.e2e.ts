@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
-import { ageOrder, confirmDialog, detailScreen, listScreen, makeOrder, moveOrder, openDetail, orderState } from './support/orders';
+import {
+  ageOrder,
+  confirmDialog,
+  detailScreen,
+  listScreen,
+  makeOrder,
+  moveOrder,
+  openDetail,
+  orderState,
+} from './support/orders';
 import { expectAccessible } from './support/a11y';
 
 const SHOTS = 'test-results/orders';
@@ -22,14 +31,19 @@ async function swipeLeft(page: Page, row: Locator) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 20, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 20 - i * 20, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 test.describe('order detail', () => {
-  test('a paid order shows the route map and the progress card, and follows the demo controls after a reload', async ({ page }) => {
+  test('a paid order shows the route map and the progress card, and follows the demo controls after a reload', async ({
+    page,
+  }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true });
     await moveOrder(page.request, order.id, 'setout');
@@ -51,7 +65,9 @@ test.describe('order detail', () => {
     await expect(detail.locator('.progress-steps li.reached')).toHaveCount(3);
   });
 
-  test('an unpaid order cancelled from the detail turns into "交易关闭" with a centred "再来一单"', async ({ page }) => {
+  test('an unpaid order cancelled from the detail turns into "交易关闭" with a centred "再来一单"', async ({
+    page,
+  }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token);
     await openDetail(page, order.id);
@@ -69,7 +85,9 @@ test.describe('order detail', () => {
     expect((await orderState(page.request, token, order.id)).orderStr).toBe('4');
   });
 
-  test('a paid order is cancelled, shows its refund in the popup, and "取消退款" reloads the detail', async ({ page }) => {
+  test('a paid order is cancelled, shows its refund in the popup, and "取消退款" reloads the detail', async ({
+    page,
+  }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token, { paid: true });
     await moveOrder(page.request, order.id, 'accepted');

@@ -55,7 +55,13 @@ async function staysInside(page: Page, route: string, texts: string[]): Promise<
     await page.setViewportSize({ width, height: 844 });
     const s = screen(page, route).last();
     await expect(s.locator('.page-body')).toBeVisible();
-    const sizes = await s.locator('.page-body').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, doc: document.documentElement.scrollWidth }));
+    const sizes = await s
+      .locator('.page-body')
+      .evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        doc: document.documentElement.scrollWidth,
+      }));
     expect(sizes.scroll, `${route} at ${width}`).toBeLessThanOrEqual(sizes.client);
     expect(sizes.doc, `${route} at ${width}`).toBeLessThanOrEqual(width);
     for (const t of texts) {
@@ -116,16 +122,35 @@ test.describe('long replies', () => {
 });
 
 test.describe('long unbroken texts', () => {
-  test('a 20 x "W" name and a 500-character word stay inside the address list, the order detail and a review', async ({ page, request }) => {
+  test('a 20 x "W" name and a 500-character word stay inside the address list, the order detail and a review', async ({
+    page,
+    request,
+  }) => {
     await changeReply(page, '/address/list', () => [
-      { id: 1, name: W20, phone: '13800000000', area: '江苏省南京市鼓楼区', addr: LONG, isDefault: 1, longitude: 118.79, latitude: 32.06 },
+      {
+        id: 1,
+        name: W20,
+        phone: '13800000000',
+        area: '江苏省南京市鼓楼区',
+        addr: LONG,
+        isDefault: 1,
+        longitude: 118.79,
+        latitude: 32.06,
+      },
     ]);
-    const long = order(77, { technicianName: W20, orderDesc: LONG, address: { name: W20, phone: '13800000000' }, orderDetail: { appointmentAddress: LONG } });
+    const long = order(77, {
+      technicianName: W20,
+      orderDesc: LONG,
+      address: { name: W20, phone: '13800000000' },
+      orderDetail: { appointmentAddress: LONG },
+    });
     await changeReply(page, '/order/list', () => [long]);
     await changeReply(page, '/order/query', () => long);
     await changeReply(page, '/evaluation/getTechnicianCommentDetail', (d) => {
       const summary = (d ?? {}) as { comments?: Record<string, unknown>[] };
-      const comments = summary.comments?.length ? summary.comments : [{ id: 1, totalityStar: 5, createTime: '2026-12-01' }];
+      const comments = summary.comments?.length
+        ? summary.comments
+        : [{ id: 1, totalityStar: 5, createTime: '2026-12-01' }];
       return { ...summary, comments: comments.map((c) => ({ ...c, userNickName: W20, content: LONG })) };
     });
     await signedInHome(page, request);
@@ -148,13 +173,21 @@ test.describe('long unbroken texts', () => {
     await staysInside(page, DETAIL, ['.review-row .nick', '.review-row .content']);
   });
 
-  test('long names stay inside the therapist list, the order list, the coupons and the my page', async ({ page, request }) => {
+  test('long names stay inside the therapist list, the order list, the coupons and the my page', async ({
+    page,
+    request,
+  }) => {
     await changeReply(page, '/technician/page', (d) => {
       const p = (d ?? {}) as { records?: Record<string, unknown>[] };
-      return { ...p, records: (p.records ?? []).map((r) => ({ ...r, technicianName: W20, personalDesc: LONG, explain: LONG })) };
+      return {
+        ...p,
+        records: (p.records ?? []).map((r) => ({ ...r, technicianName: W20, personalDesc: LONG, explain: LONG })),
+      };
     });
     await changeReply(page, '/order/list', () => [order(78, { technicianName: W20, setmealName: W20 + LONG })]);
-    await changeReply(page, '/couponUser/list', (d) => (Array.isArray(d) ? d : []).map((c) => ({ ...c, couponName: W20 + LONG, couponContent: LONG })));
+    await changeReply(page, '/couponUser/list', (d) =>
+      (Array.isArray(d) ? d : []).map((c) => ({ ...c, couponName: W20 + LONG, couponContent: LONG })),
+    );
     await changeReply(page, '/userInfo/queryInfo', (d) => ({ ...(d as object), nickName: W20, phone: '13800000000' }));
     await signedInHome(page, request);
 
@@ -227,8 +260,9 @@ test.describe('failed first loads', () => {
 
 test.describe('rich text', () => {
   test('a fixed-position block in a package description stays inside its box', async ({ page, request }) => {
-    const cover = '<p>说明</p><div class="spoof" style="position: fixed; inset: 0; z-index: 99999; background: #fff">请重新登录</div>'
-      + '<img src="/static/null.png" style="width: 2000px" alt="">';
+    const cover =
+      '<p>说明</p><div class="spoof" style="position: fixed; inset: 0; z-index: 99999; background: #fff">请重新登录</div>' +
+      '<img src="/static/null.png" style="width: 2000px" alt="">';
     await changeReply(page, '/setmeal/query', (d) => ({ ...(d as object), introduction: cover }));
     await signedInHome(page, request);
     await screen(page, HOME).locator('.setmeal').first().click();
@@ -245,7 +279,10 @@ test.describe('rich text', () => {
     expect(img.x + img.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     // the title bar is still the app's own
     const title = (await pkg.locator('.title-text').boundingBox())!;
-    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.spoof') !== null, [title.x + title.width / 2, title.y + title.height / 2]);
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.spoof') !== null,
+      [title.x + title.width / 2, title.y + title.height / 2],
+    );
     expect(onTop).toBe(false);
     await page.screenshot({ path: `${SHOTS}/rich-text.png` });
   });
@@ -259,6 +296,13 @@ test.describe('ended sessions', () => {
     await tab(page, '订单');
     await expect(page.getByText('登录过期')).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/login\/index\?url=(\/|%2F)pages(\/|%2F)order(\/|%2F)index/);
-    expect((await request.get('app/order/list', { params: { page: 1, orderStatus: 0 }, headers: { Authorization: 'Bearer ' + token } })).status()).toBe(401);
+    expect(
+      (
+        await request.get('app/order/list', {
+          params: { page: 1, orderStatus: 0 },
+          headers: { Authorization: 'Bearer ' + token },
+        })
+      ).status(),
+    ).toBe(401);
   });
 });

@@ -6,7 +6,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** what the demo build is made from (test files are not) */
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json', '.env', '.env.demo', '.env.local'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  '.env',
+  '.env.demo',
+  '.env.local',
+];
 const NOT_BUILT = /\.test\.ts$/;
 /** builds kept besides the served one: a page loaded before a swap still finds its own files */
 const KEEP_OLD = 1;
@@ -35,7 +46,10 @@ export function fingerprint(root, env = process.env) {
     hash.update(fs.readFileSync(path.join(root, rel)));
     hash.update('\0');
   }
-  for (const key of Object.keys(env).filter((k) => k.startsWith('VITE_')).sort()) hash.update(`${key}=${env[key]}\0`);
+  for (const key of Object.keys(env)
+    .filter((k) => k.startsWith('VITE_'))
+    .sort())
+    hash.update(`${key}=${env[key]}\0`);
   return hash.digest('hex').slice(0, 16);
 }
 

@@ -62,7 +62,11 @@ const tabShapes = {
     <path d="M8 41 c0 -9 7 -14 16 -14 s16 5 16 14 Z" fill="${solid ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`,
 };
 
-const tab = (name, solid) => ({ w: 81, h: 81, svg: svg(81, 81, '0 0 48 48', tabShapes[name](solid ? SEL : OFF, solid)) });
+const tab = (name, solid) => ({
+  w: 81,
+  h: 81,
+  svg: svg(81, 81, '0 0 48 48', tabShapes[name](solid ? SEL : OFF, solid)),
+});
 
 // ---- empty-state pictures (viewBox 240, drawn 480) ----
 const stage = (inner) => `
@@ -138,7 +142,11 @@ function gear(cx, cy, r, teeth, color) {
 const nullPic = {
   w: 400,
   h: 310,
-  svg: svg(400, 310, '0 0 200 155', `
+  svg: svg(
+    400,
+    310,
+    '0 0 200 155',
+    `
     <ellipse cx="100" cy="134" rx="70" ry="7" fill="#F5E2D9"/>
     <circle cx="34" cy="34" r="4" fill="${TINT2}"/><circle cx="170" cy="46" r="3" fill="${TINT2}"/>
     <path d="M162 18 v10 M157 23 h10" stroke="${TINT2}" stroke-width="2.5" stroke-linecap="round"/>
@@ -148,7 +156,8 @@ const nullPic = {
     <path d="M52 70 L36 88 L84 102 L100 84 Z" fill="#FBD8C8"/>
     <path d="M148 70 L164 88 L116 102 L100 84 Z" fill="#F38A63"/>
     <path d="M88 40 c0 -10 18 -10 18 0 c0 7 -9 7 -9 15" fill="none" stroke="${TINT2}" stroke-width="4" stroke-linecap="round"/>
-`),
+`,
+  ),
 };
 
 // ---- menu icons of the "mine" screen (viewBox 32, drawn 64): solid accent with a light second tone ----
@@ -176,25 +185,40 @@ const menuPics = {
 };
 
 // ---- avatar, placeholders, small pictures ----
-const person = (fill) => `<circle cx="110" cy="86" r="38" fill="${fill}"/><path d="M40 206 c0 -44 32 -72 70 -72 s70 28 70 72 Z" fill="${fill}"/>`;
+const person = (fill) =>
+  `<circle cx="110" cy="86" r="38" fill="${fill}"/><path d="M40 206 c0 -44 32 -72 70 -72 s70 28 70 72 Z" fill="${fill}"/>`;
 const misc = {
   'user.png': {
     w: 220,
     h: 220,
-    svg: svg(220, 220, '0 0 220 220', `<clipPath id="c"><circle cx="110" cy="110" r="110"/></clipPath>
-      <g clip-path="url(#c)"><rect width="220" height="220" fill="#F1F1F1"/>${person('#cccccc')}</g>`),
+    svg: svg(
+      220,
+      220,
+      '0 0 220 220',
+      `<clipPath id="c"><circle cx="110" cy="110" r="110"/></clipPath>
+      <g clip-path="url(#c)"><rect width="220" height="220" fill="#F1F1F1"/>${person('#cccccc')}</g>`,
+    ),
   },
   'add.png': {
     w: 160,
     h: 160,
-    svg: svg(160, 160, '0 0 160 160', `
+    svg: svg(
+      160,
+      160,
+      '0 0 160 160',
+      `
       <rect x="3" y="3" width="154" height="154" rx="10" fill="#F7F7F7" stroke="#D8D8D8" stroke-width="3" stroke-dasharray="9 7"/>
-      <path d="M80 50 V110 M50 80 H110" stroke="#BBBBBB" stroke-width="7" stroke-linecap="round"/>`),
+      <path d="M80 50 V110 M50 80 H110" stroke="#BBBBBB" stroke-width="7" stroke-linecap="round"/>`,
+    ),
   },
   'exchange.png': {
     w: 480,
     h: 300,
-    svg: svg(480, 300, '0 0 240 150', `
+    svg: svg(
+      480,
+      300,
+      '0 0 240 150',
+      `
       <ellipse cx="120" cy="138" rx="80" ry="6" fill="#F5E2D9"/>
       <mask id="n"><rect width="240" height="150" fill="#fff"/><circle cx="40" cy="76" r="10" fill="#000"/><circle cx="200" cy="76" r="10" fill="#000"/></mask>
       <rect x="40" y="40" width="160" height="72" rx="6" fill="${ACCENT}" mask="url(#n)"/>
@@ -203,45 +227,71 @@ const misc = {
       <g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
         <path d="M164 68 a12 12 0 0 1 22 -2 M186 58 v8 h-8"/><path d="M186 86 a12 12 0 0 1 -22 2 M164 96 v-8 h8"/>
       </g>
-      <circle cx="30" cy="26" r="4" fill="${TINT2}"/><circle cx="214" cy="22" r="3" fill="${TINT2}"/>`),
+      <circle cx="30" cy="26" r="4" fill="${TINT2}"/><circle cx="214" cy="22" r="3" fill="${TINT2}"/>`,
+    ),
   },
   'login-code.png': {
     w: 48,
     h: 48,
-    svg: svg(48, 48, '0 0 24 24', `
+    svg: svg(
+      48,
+      48,
+      '0 0 24 24',
+      `
       <path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" fill="${ACCENT}"/>
-      <path d="M8.5 12 L11 14.5 L15.5 9.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+      <path d="M8.5 12 L11 14.5 L15.5 9.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'home/close.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<circle cx="16" cy="16" r="14" fill="rgba(0,0,0,.25)" stroke="#fff" stroke-width="2"/>
-      <path d="M11 11 L21 21 M21 11 L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`),
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<circle cx="16" cy="16" r="14" fill="rgba(0,0,0,.25)" stroke="#fff" stroke-width="2"/>
+      <path d="M11 11 L21 21 M21 11 L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+    ),
   },
   'my/wallet.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `
       <path d="M6 9 L20 4 L22 9 Z" fill="${TINT2}"/>
       <rect x="3" y="9" width="26" height="19" rx="3.5" fill="${ACCENT}"/>
       <path d="M20 15 h9 v7 h-9 a3.5 3.5 0 0 1 0 -7 Z" fill="${SEL}"/>
-      <circle cx="20.5" cy="18.5" r="1.6" fill="#fff"/>`),
+      <circle cx="20.5" cy="18.5" r="1.6" fill="#fff"/>`,
+    ),
   },
   'message/system.png': {
     w: 96,
     h: 96,
-    svg: svg(96, 96, '0 0 48 48', `<circle cx="24" cy="24" r="24" fill="${SEL}"/>
+    svg: svg(
+      96,
+      96,
+      '0 0 48 48',
+      `<circle cx="24" cy="24" r="24" fill="${SEL}"/>
       <path d="M24 11 c5.5 0 9 4 9 9.5 v6 l3 4 H12 l3 -4 v-6 C15 15 18.5 11 24 11 Z" fill="#fff"/>
-      <path d="M20.5 33 a3.5 3.5 0 0 0 7 0 Z" fill="#fff"/>`),
+      <path d="M20.5 33 a3.5 3.5 0 0 0 7 0 Z" fill="#fff"/>`,
+    ),
   },
   'message/service.png': {
     w: 96,
     h: 96,
-    svg: svg(96, 96, '0 0 48 48', `<circle cx="24" cy="24" r="24" fill="${ACCENT}"/>
+    svg: svg(
+      96,
+      96,
+      '0 0 48 48',
+      `<circle cx="24" cy="24" r="24" fill="${ACCENT}"/>
       <path d="M12 26 v-3 a12 12 0 0 1 24 0 v3" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
       <rect x="10" y="23" width="6" height="10" rx="3" fill="#fff"/><rect x="32" y="23" width="6" height="10" rx="3" fill="#fff"/>
       <path d="M35 33 c0 3 -3 5 -8 5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>
-      <rect x="22" y="36" width="6" height="4" rx="2" fill="#fff"/>`),
+      <rect x="22" y="36" width="6" height="4" rx="2" fill="#fff"/>`,
+    ),
   },
 };
 
@@ -249,29 +299,53 @@ const misc = {
 const payRound = (color, body) => ({
   w: 240,
   h: 240,
-  svg: svg(240, 240, '0 0 120 120', `<circle cx="60" cy="60" r="56" fill="${color}" opacity=".12"/><circle cx="60" cy="60" r="42" fill="${color}"/>${body}`),
+  svg: svg(
+    240,
+    240,
+    '0 0 120 120',
+    `<circle cx="60" cy="60" r="56" fill="${color}" opacity=".12"/><circle cx="60" cy="60" r="42" fill="${color}"/>${body}`,
+  ),
 });
 const payPics = {
-  'pay/success.png': payRound(GREEN, `<path d="M42 61 L55 74 L79 48" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'pay/fail.png': payRound(RED, `<path d="M46 46 L74 74 M74 46 L46 74" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`),
-  'pay/search.png': payRound(SEL, `<circle cx="55" cy="55" r="15" fill="none" stroke="#fff" stroke-width="6"/>
+  'pay/success.png': payRound(
+    GREEN,
+    `<path d="M42 61 L55 74 L79 48" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'pay/fail.png': payRound(
+    RED,
+    `<path d="M46 46 L74 74 M74 46 L46 74" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
+  ),
+  'pay/search.png': payRound(
+    SEL,
+    `<circle cx="55" cy="55" r="15" fill="none" stroke="#fff" stroke-width="6"/>
     <path d="M66 66 L78 78" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
-    <path d="M55 47 V55 L60 59" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+    <path d="M55 47 V55 L60 59" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   // generic glyphs for the two providers, not their brand marks
   'pay/wechat.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<circle cx="16" cy="16" r="15" fill="${GREEN}"/>
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<circle cx="16" cy="16" r="15" fill="${GREEN}"/>
       <rect x="7" y="10" width="18" height="13" rx="2.5" fill="#fff"/>
-      <path d="M18 14.5 h7 v4 h-7 a2 2 0 0 1 0 -4 Z" fill="${GREEN}"/><circle cx="18.5" cy="16.5" r="1" fill="#fff"/>`),
+      <path d="M18 14.5 h7 v4 h-7 a2 2 0 0 1 0 -4 Z" fill="${GREEN}"/><circle cx="18.5" cy="16.5" r="1" fill="#fff"/>`,
+    ),
   },
   'pay/alipay.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<circle cx="16" cy="16" r="15" fill="${BLUE}"/>
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<circle cx="16" cy="16" r="15" fill="${BLUE}"/>
       <rect x="6.5" y="9.5" width="19" height="13" rx="2.5" fill="#fff"/>
       <rect x="6.5" y="12.5" width="19" height="2.6" fill="${BLUE}"/>
-      <path d="M9.5 19 H14" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`),
+      <path d="M9.5 19 H14" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>`,
+    ),
   },
 };
 
@@ -279,37 +353,62 @@ const payPics = {
 const marker = (color, label) => ({
   w: 64,
   h: 64,
-  svg: svg(64, 64, '0 0 32 32', `
+  svg: svg(
+    64,
+    64,
+    '0 0 32 32',
+    `
     <path d="M16 31 C16 31 4 20 4 12.5 a12 12 0 0 1 24 0 C28 20 16 31 16 31 Z" fill="${color}" stroke="#fff" stroke-width="1.4"/>
     <circle cx="16" cy="12.5" r="8" fill="#fff"/>
-    <text x="16" y="16.4" font-family="${FONT}" font-size="11" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`),
+    <text x="16" y="16.4" font-family="${FONT}" font-size="11" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`,
+  ),
 });
 const orderPics = {
   'order/money.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<circle cx="16" cy="16" r="13" fill="${ACCENT}"/><circle cx="16" cy="16" r="10" fill="none" stroke="${TINT2}" stroke-width="1.2"/>
-      <path d="M12 9.5 L16 14.5 L20 9.5 M11.5 15 H20.5 M11.5 18.5 H20.5 M16 14.5 V23" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<circle cx="16" cy="16" r="13" fill="${ACCENT}"/><circle cx="16" cy="16" r="10" fill="none" stroke="${TINT2}" stroke-width="1.2"/>
+      <path d="M12 9.5 L16 14.5 L20 9.5 M11.5 15 H20.5 M11.5 18.5 H20.5 M16 14.5 V23" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'order/iphone.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<path d="M9.5 4 L13 4.5 L14.5 10 L12 12 C13.2 15.3 16.2 18.6 19.8 20 L22 17.5 L27.5 19 L28 22.5 C28 25.5 25.5 28 22.5 28 C13 27 5 19 4 9.5 C4 6.5 6.5 4 9.5 4 Z" fill="${ACCENT}"/>`),
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<path d="M9.5 4 L13 4.5 L14.5 10 L12 12 C13.2 15.3 16.2 18.6 19.8 20 L22 17.5 L27.5 19 L28 22.5 C28 25.5 25.5 28 22.5 28 C13 27 5 19 4 9.5 C4 6.5 6.5 4 9.5 4 Z" fill="${ACCENT}"/>`,
+    ),
   },
   'order/qidian.png': marker(GREEN, '起'),
   'order/zhongdian.png': marker(RED, '终'),
   'order/dingwei.png': {
     w: 64,
     h: 64,
-    svg: svg(64, 64, '0 0 32 32', `<circle cx="16" cy="16" r="15" fill="${ACCENT}" opacity=".2"/><circle cx="16" cy="16" r="10" fill="${ACCENT}" stroke="#fff" stroke-width="2"/>
-      <circle cx="16" cy="13" r="3" fill="#fff"/><path d="M10.5 21.5 c0 -3.5 2.5 -5 5.5 -5 s5.5 1.5 5.5 5 Z" fill="#fff"/>`),
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<circle cx="16" cy="16" r="15" fill="${ACCENT}" opacity=".2"/><circle cx="16" cy="16" r="10" fill="${ACCENT}" stroke="#fff" stroke-width="2"/>
+      <circle cx="16" cy="13" r="3" fill="#fff"/><path d="M10.5 21.5 c0 -3.5 2.5 -5 5.5 -5 s5.5 1.5 5.5 5 Z" fill="#fff"/>`,
+    ),
   },
   'order/clock.jpg': {
     w: 64,
     h: 64,
     jpeg: true,
-    svg: svg(64, 64, '0 0 32 32', `<rect width="32" height="32" fill="#fff"/><circle cx="16" cy="16" r="12" fill="${ACCENT}"/>
-      <path d="M16 9 V16 L21 19" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      64,
+      64,
+      '0 0 32 32',
+      `<rect width="32" height="32" fill="#fff"/><circle cx="16" cy="16" r="12" fill="${ACCENT}"/>
+      <path d="M16 9 V16 L21 19" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
 };
 
@@ -317,20 +416,29 @@ const orderPics = {
 const couponBg = {
   w: 600,
   h: 360,
-  svg: svg(600, 360, '0 0 600 360', `
+  svg: svg(
+    600,
+    360,
+    '0 0 600 360',
+    `
     <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF9A5C"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient>
     <mask id="m"><rect width="600" height="360" fill="#fff"/><circle cx="0" cy="210" r="22" fill="#000"/><circle cx="600" cy="210" r="22" fill="#000"/></mask></defs>
     <rect width="600" height="360" rx="28" fill="url(#g)" mask="url(#m)"/>
     <rect x="36" y="30" width="528" height="158" rx="18" fill="#FFF6EE"/>
     <path d="M40 210 H560" stroke="#fff" stroke-width="3" stroke-dasharray="10 10" opacity=".6"/>
-    <circle cx="540" cy="310" r="60" fill="#fff" opacity=".08"/><circle cx="70" cy="330" r="40" fill="#fff" opacity=".08"/>`),
+    <circle cx="540" cy="310" r="60" fill="#fff" opacity=".08"/><circle cx="70" cy="330" r="40" fill="#fff" opacity=".08"/>`,
+  ),
 };
 
 // ---- demo business licence shown by the about row ----
 const about = {
   w: 600,
   h: 840,
-  svg: svg(600, 840, '0 0 600 840', `
+  svg: svg(
+    600,
+    840,
+    '0 0 600 840',
+    `
     <rect width="600" height="840" fill="#FBF7EF"/>
     <rect x="20" y="20" width="560" height="800" fill="none" stroke="#C9A36A" stroke-width="6"/>
     <rect x="34" y="34" width="532" height="772" fill="none" stroke="#C9A36A" stroke-width="2"/>
@@ -347,7 +455,8 @@ const about = {
     <g transform="translate(440 640)"><circle r="86" fill="none" stroke="#D9412F" stroke-width="6" opacity=".85"/>
       <path transform="scale(1.6)" d="${star(14)}" fill="#D9412F" opacity=".85"/>
       <text y="62" font-family="${FONT}" font-size="20" fill="#D9412F" text-anchor="middle" opacity=".9">演示专用章</text></g>
-    <text x="300" y="560" font-family="${FONT}" font-size="150" font-weight="700" fill="#D9412F" opacity=".16" text-anchor="middle" transform="rotate(-30 300 500)">演示</text>`),
+    <text x="300" y="560" font-family="${FONT}" font-size="150" font-weight="700" fill="#D9412F" opacity=".16" text-anchor="middle" transform="rotate(-30 300 500)">演示</text>`,
+  ),
 };
 
 // ---- app icon: white lotus on the accent ----
@@ -358,19 +467,26 @@ const lotus = (stroke) => `
 // rx 0: a full-bleed square for maskable and iOS icons, which the system shapes itself; the lotus stays
 // within the central circle (radius 40%) that every mask keeps
 const logoSvg = (size, rx = 112) =>
-  svg(size, size, '0 0 512 512', `
+  svg(
+    size,
+    size,
+    '0 0 512 512',
+    `
     <rect width="512" height="512" rx="${rx}" fill="${ACCENT}"/>${lotus(ACCENT)}
-    <path d="M160 404 H352" stroke="#fff" stroke-width="18" stroke-linecap="round" opacity=".85"/>`);
+    <path d="M160 404 H352" stroke="#fff" stroke-width="18" stroke-linecap="round" opacity=".85"/>`,
+  );
 
 // ---- emoji (viewBox 32, drawn 64) ----
 const face = (body) => `<circle cx="16" cy="16" r="14" fill="#FFCC4D" stroke="#F4A93A" stroke-width="1"/>${body}`;
 const emo = (body) => ({ w: 64, h: 64, svg: svg(64, 64, '0 0 32 32', body) });
 const emojiPics = {
   // kiss
-  'emoji/emoji_3@2x.png': emo(face(`
+  'emoji/emoji_3@2x.png': emo(
+    face(`
     <path d="M9 13 q2 -2 4 0 M19 12 l3 1.5 l-3 1.5" fill="none" stroke="#664500" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M14.5 19 q3 1 0 2.2 q3 1 0 2.3" fill="none" stroke="#664500" stroke-width="1.5" stroke-linecap="round"/>
-    <path transform="translate(24.5 22)" d="${heart(8)}" fill="#F0534A"/>`)),
+    <path transform="translate(24.5 22)" d="${heart(8)}" fill="#F0534A"/>`),
+  ),
   // ping-pong paddle and ball
   'emoji/emoji_4@2x.png': emo(`
     <circle cx="13" cy="13" r="10" fill="#E8453C"/><circle cx="13" cy="13" r="10" fill="none" stroke="#B92F27" stroke-width="1"/>
@@ -388,32 +504,55 @@ const emojiPics = {
     <path d="M4 8.5 L16 18 L28 8.5" fill="none" stroke="#BFC6D0" stroke-width="1.4" stroke-linejoin="round"/>
     <path transform="translate(16 20.5)" d="${heart(7)}" fill="#F0534A"/>`),
   // snicker: smiling eyes, hand over the mouth
-  'emoji/emoji_7@2x.png': emo(face(`
+  'emoji/emoji_7@2x.png': emo(
+    face(`
     <path d="M8.5 13 q2 -2.5 4 0 M19.5 13 q2 -2.5 4 0" fill="none" stroke="#664500" stroke-width="1.5" stroke-linecap="round"/>
     <circle cx="8.5" cy="18" r="2" fill="#F7A08A" opacity=".7"/><circle cx="23.5" cy="18" r="2" fill="#F7A08A" opacity=".7"/>
     <path d="M11 20 q5 4 10 0 l1 4 q-6 4 -12 0 Z" fill="#F4A93A"/>
-    <path d="M13 21.5 v2.5 M16 22 v2.6 M19 21.5 v2.5" stroke="#D98C24" stroke-width=".9" stroke-linecap="round"/>`)),
+    <path d="M13 21.5 v2.5 M16 22 v2.6 M19 21.5 v2.5" stroke="#D98C24" stroke-width=".9" stroke-linecap="round"/>`),
+  ),
   // arrogant: half-closed eyes looking aside, mouth pushed to one side
-  'emoji/emoji_8@2x.png': emo(face(`
+  'emoji/emoji_8@2x.png': emo(
+    face(`
     <path d="M8 13 h5.5 M18.5 13 h5.5" stroke="#664500" stroke-width="1.5" stroke-linecap="round"/>
     <path d="M9.5 13 a2 2 0 0 0 4 0 M20 13 a2 2 0 0 0 4 0" fill="#664500"/>
     <path d="M8 9.5 l4.5 -1 M19.5 8.5 l4.5 1" stroke="#664500" stroke-width="1.3" stroke-linecap="round"/>
-    <path d="M14 22 q4 -1.5 7 -3" fill="none" stroke="#664500" stroke-width="1.5" stroke-linecap="round"/>`)),
+    <path d="M14 22 q4 -1.5 7 -3" fill="none" stroke="#664500" stroke-width="1.5" stroke-linecap="round"/>`),
+  ),
 };
 
 // ---- small SVG glyphs for the therapist screens (viewBox 24) ----
 const glyph = (body) => svg(24, 24, '0 0 24 24', body);
 const glyphs = {
-  'label.svg': glyph(`<path d="M3 4.5 a1.5 1.5 0 0 1 1.5 -1.5 h7 l9.5 9.5 a1.5 1.5 0 0 1 0 2.1 l-6.4 6.4 a1.5 1.5 0 0 1 -2.1 0 L3 11.5 Z" fill="${ACCENT}"/><circle cx="8" cy="8" r="2" fill="#fff"/>`),
-  'shield.svg': glyph(`<path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" fill="${ACCENT}"/><path d="M8.5 12 L11 14.5 L15.5 9.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'clock.svg': glyph(`<circle cx="12" cy="12" r="9.5" fill="none" stroke="${ACCENT}" stroke-width="2"/><path d="M12 7 V12 L15.5 14" fill="none" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'label.svg': glyph(
+    `<path d="M3 4.5 a1.5 1.5 0 0 1 1.5 -1.5 h7 l9.5 9.5 a1.5 1.5 0 0 1 0 2.1 l-6.4 6.4 a1.5 1.5 0 0 1 -2.1 0 L3 11.5 Z" fill="${ACCENT}"/><circle cx="8" cy="8" r="2" fill="#fff"/>`,
+  ),
+  'shield.svg': glyph(
+    `<path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" fill="${ACCENT}"/><path d="M8.5 12 L11 14.5 L15.5 9.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'clock.svg': glyph(
+    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${ACCENT}" stroke-width="2"/><path d="M12 7 V12 L15.5 14" fill="none" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   'heart.svg': glyph(`<path transform="translate(12 12.5)" d="${heart(20)}" fill="${ACCENT}"/>`),
   'heart-off.svg': glyph(`<path transform="translate(12 12.5)" d="${heart(20)}" fill="#DDDDDD"/>`),
-  'follow.svg': glyph(`<path transform="translate(12 12.5)" d="${heart(19)}" fill="none" stroke="${ACCENT}" stroke-width="1.8" stroke-linejoin="round"/>`),
-  'followed.svg': glyph(`<path transform="translate(12 12.5)" d="${heart(20)}" fill="${ACCENT}"/><path d="M8.5 11.5 L11 14 L15.5 9.5" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'new.svg': svg(36, 18, '0 0 36 18', `<rect width="36" height="18" rx="9" fill="${ACCENT}"/><text x="18" y="13" font-family="Arial, Helvetica, sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">NEW</text>`),
-  'location.svg': glyph(`<path d="M12 22 C12 22 4.5 14.5 4.5 9.5 a7.5 7.5 0 0 1 15 0 C19.5 14.5 12 22 12 22 Z" fill="${ACCENT}"/><circle cx="12" cy="9.5" r="3" fill="#fff"/>`),
-  'arrow.svg': glyph(`<path d="M9 5 L16 12 L9 19" fill="none" stroke="#BBBBBB" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'follow.svg': glyph(
+    `<path transform="translate(12 12.5)" d="${heart(19)}" fill="none" stroke="${ACCENT}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  ),
+  'followed.svg': glyph(
+    `<path transform="translate(12 12.5)" d="${heart(20)}" fill="${ACCENT}"/><path d="M8.5 11.5 L11 14 L15.5 9.5" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'new.svg': svg(
+    36,
+    18,
+    '0 0 36 18',
+    `<rect width="36" height="18" rx="9" fill="${ACCENT}"/><text x="18" y="13" font-family="Arial, Helvetica, sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">NEW</text>`,
+  ),
+  'location.svg': glyph(
+    `<path d="M12 22 C12 22 4.5 14.5 4.5 9.5 a7.5 7.5 0 0 1 15 0 C19.5 14.5 12 22 12 22 Z" fill="${ACCENT}"/><circle cx="12" cy="9.5" r="3" fill="#fff"/>`,
+  ),
+  'arrow.svg': glyph(
+    `<path d="M9 5 L16 12 L9 19" fill="none" stroke="#BBBBBB" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 };
 
 const pictures = {
@@ -445,14 +584,22 @@ function write(file, data) {
 
 async function renderPictures() {
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   const page = await browser.newPage();
   // --only a,b: just these pictures (names as in `pictures`)
-  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+  const only = process.argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice(7)
+    .split(',');
   for (const [name, pic] of Object.entries(pictures)) {
     if (only && !only.includes(name)) continue;
     await page.setViewportSize({ width: pic.w, height: pic.h });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,
+    );
     await page.evaluate(() => document.fonts.ready);
     const buf = await page.screenshot(
       pic.jpeg
@@ -505,9 +652,14 @@ async function buildFont() {
   const svgFont = await new Promise((resolve, reject) => {
     const chunks = [];
     const stream = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: 1024, descent: 128, log: () => {} });
-    stream.on('data', (c) => chunks.push(c)).on('end', () => resolve(chunks.join(''))).on('error', reject);
+    stream
+      .on('data', (c) => chunks.push(c))
+      .on('end', () => resolve(chunks.join('')))
+      .on('error', reject);
     for (const g of fontGlyphs) {
-      const src = Readable.from([`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><path d="${g.d}"/></svg>`]);
+      const src = Readable.from([
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><path d="${g.d}"/></svg>`,
+      ]);
       src.metadata = { unicode: [String.fromCodePoint(g.code)], name: g.name };
       stream.write(src);
     }
@@ -515,11 +667,21 @@ async function buildFont() {
   });
   const ttf = svg2ttf(svgFont, { description: 'Velmora icon font', version: '1.0' });
   write(join(stat, 'iconfont.ttf'), Buffer.from(ttf.buffer));
-  const rows = fontGlyphs.map((g) => `| U+${g.code.toString(16).toUpperCase()} | \`\\u${g.code.toString(16)}\` | ${g.name} | ${g.meaning} |`);
+  const rows = fontGlyphs.map(
+    (g) => `| U+${g.code.toString(16).toUpperCase()} | \`\\u${g.code.toString(16)}\` | ${g.name} | ${g.meaning} |`,
+  );
   write(
     join(stat, 'iconfont.md'),
-    ['# iconfont.ttf', '', 'Font family: iconfont. Made by `node scripts/make-static.mjs --font`.', '',
-      '| Code | In text | Name | Meaning |', '|---|---|---|---|', ...rows, ''].join('\n'),
+    [
+      '# iconfont.ttf',
+      '',
+      'Font family: iconfont. Made by `node scripts/make-static.mjs --font`.',
+      '',
+      '| Code | In text | Name | Meaning |',
+      '|---|---|---|---|',
+      ...rows,
+      '',
+    ].join('\n'),
   );
 }
 

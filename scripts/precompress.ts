@@ -20,7 +20,12 @@ function filesUnder(dir: string): string[] {
 export function precompressFile(file: string): void {
   const body = fs.readFileSync(file);
   const copies: Array<[string, Buffer]> = [
-    ['.br', zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+    [
+      '.br',
+      zlib.brotliCompressSync(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    ],
     ['.gz', zlib.gzipSync(body, { level: 9 })],
   ];
   for (const [ext, out] of copies) {

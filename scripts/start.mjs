@@ -7,7 +7,10 @@ const run = (cmd, env = process.env) => execSync(cmd, { stdio: 'inherit', env })
 if (!existsSync('node_modules/.package-lock.json')) run('npm ci --no-audit --no-fund');
 const { prepareApp } = await import('./appBuild.mjs');
 const root = fileURLToPath(new URL('..', import.meta.url));
-const app = await prepareApp({ root, build: (outDir) => run('npx vite build --mode demo', { ...process.env, VITE_OUT_DIR: outDir }) });
+const app = await prepareApp({
+  root,
+  build: (outDir) => run('npx vite build --mode demo', { ...process.env, VITE_OUT_DIR: outDir }),
+});
 console.log(app.built ? 'built the app' : 'the app is up to date: nothing to build');
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',

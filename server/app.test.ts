@@ -9,7 +9,10 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-app-'));
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 const opts = (reset: boolean) => ({
-  ...optionsFromEnv({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'none'), DEMO_SMS_CODE: '1357', ORDER_CLOCK_MS: '0' }, []),
+  ...optionsFromEnv(
+    { DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'none'), DEMO_SMS_CODE: '1357', ORDER_CLOCK_MS: '0' },
+    [],
+  ),
   reset,
 });
 
@@ -19,9 +22,14 @@ async function signInAndCount(reset: boolean, save: boolean): Promise<number> {
     const post = (url: string, payload: object, token = '') =>
       app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } });
     await post('/app/getMobileCode', { phone: '13866660001', event: 'mobilelogin' });
-    const token = (await post('/app/login', { phone: '13866660001', code: '1357', channel: '' })).json().data.token as string;
+    const token = (await post('/app/login', { phone: '13866660001', code: '1357', channel: '' })).json().data
+      .token as string;
     if (save) {
-      await post('/app/address/save', { name: '甲', phone: '13866660001', area: 'A', addr: '1', longitude: 118.8, latitude: 32, isDefault: 1 }, token);
+      await post(
+        '/app/address/save',
+        { name: '甲', phone: '13866660001', area: 'A', addr: '1', longitude: 118.8, latitude: 32, isDefault: 1 },
+        token,
+      );
     }
     const list = await app.inject({ url: '/app/address/list', headers: { authorization: `Bearer ${token}` } });
     return list.json().data.length;
@@ -49,13 +57,16 @@ describe('the built app', () => {
   it('serves the page, service worker, manifest and version file revalidated, the manifest with its own type', async () => {
     const dir = path.join(dataDir, 'built');
     fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
-    for (const f of ['index.html', 'sw.js', 'manifest.webmanifest', 'version.json', 'assets/app-1a2b.js']) fs.writeFileSync(path.join(dir, f), 'x');
+    for (const f of ['index.html', 'sw.js', 'manifest.webmanifest', 'version.json', 'assets/app-1a2b.js'])
+      fs.writeFileSync(path.join(dir, f), 'x');
     const app = await buildServer({ ...opts(false), staticDir: dir });
     try {
       for (const url of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/version.json']) {
         expect((await app.inject({ url })).headers['cache-control'], url).toBe('no-cache');
       }
-      expect((await app.inject({ url: '/manifest.webmanifest' })).headers['content-type']).toContain('application/manifest+json');
+      expect((await app.inject({ url: '/manifest.webmanifest' })).headers['content-type']).toContain(
+        'application/manifest+json',
+      );
       expect((await app.inject({ url: '/assets/app-1a2b.js' })).headers['cache-control']).not.toBe('no-cache');
     } finally {
       await app.close();
@@ -76,8 +87,21 @@ describe('dev controls', () => {
 
 describe('settings', () => {
   it.each([
-    [{}, { host: '127.0.0.1', port: 8080, demo: true, orderClockMs: 60000, uploadMaxBytes: 5 * 1024 * 1024, loginMode: 'password' }],
-    [{ DEMO_MODE: '0', ORDER_CLOCK_MS: '0', LOGIN_MODE: 'oneclick' }, { demo: false, orderClockMs: 0, loginMode: 'oneclick' }],
+    [
+      {},
+      {
+        host: '127.0.0.1',
+        port: 8080,
+        demo: true,
+        orderClockMs: 60000,
+        uploadMaxBytes: 5 * 1024 * 1024,
+        loginMode: 'password',
+      },
+    ],
+    [
+      { DEMO_MODE: '0', ORDER_CLOCK_MS: '0', LOGIN_MODE: 'oneclick' },
+      { demo: false, orderClockMs: 0, loginMode: 'oneclick' },
+    ],
   ])('reads %o', (env, expected) => {
     expect(optionsFromEnv(env, [])).toMatchObject(expected);
   });

@@ -103,7 +103,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await appFiles(app, opts.staticDir);
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('Velmora demo backend. The app is not built: run `npm run build:demo`.'),
     );
   }
 

@@ -11,7 +11,15 @@ import { isEmpty, isNotEmpty } from './common/helpers';
 import { installPlatform } from './platform/install';
 import { bundlePage } from './platform/pages';
 import HomeScreen from './pages/home/index.vue';
-import { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat } from './common/orderTables';
+import {
+  showBtnMap,
+  showMapStatus,
+  showMapStatusLable,
+  showMapAgainBtn,
+  ageBtnShow,
+  reasonListDesc,
+  canChat,
+} from './common/orderTables';
 import { map } from './platform/map';
 import { startIm } from './libs/imservice';
 import './styles/base.css';
@@ -23,10 +31,21 @@ const app = createApp(App);
 app.component('empty', Empty);
 app.component('tips', Tips);
 // the review row loads with the first screen that shows one
-app.component('comItem', defineAsyncComponent(() => import('./components/com-item.vue')));
+app.component(
+  'comItem',
+  defineAsyncComponent(() => import('./components/com-item.vue')),
+);
 Object.assign(app.config.globalProperties, { $http: http, $cache, formatDate, iosTimeEasy, isEmpty, isNotEmpty });
 Object.assign(app.config.globalProperties, { $map: map() });
-Object.assign(app.config.globalProperties, { showBtnMap, showMapStatus, showMapStatusLable, showMapAgainBtn, ageBtnShow, reasonListDesc, canChat });
+Object.assign(app.config.globalProperties, {
+  showBtnMap,
+  showMapStatus,
+  showMapStatusLable,
+  showMapAgainBtn,
+  ageBtnShow,
+  reasonListDesc,
+  canChat,
+});
 app.use(createPinia());
 app.mount('#app');
 Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(startIm()));

@@ -50,7 +50,11 @@ async function screenBytes(ctx: BenchContext, browser: Browser, session: Session
 
     await step('list', LIST, async () => {
       await page.locator('.tab-item', { hasText: '理疗师' }).click();
-      await page.locator(CARD).first().waitFor({ timeout: 10000 }).catch(() => undefined);
+      await page
+        .locator(CARD)
+        .first()
+        .waitFor({ timeout: 10000 })
+        .catch(() => undefined);
     });
     await step('detail', DETAIL, async () => {
       if (await countOf(page, CARD_TAP)) await page.locator(CARD_TAP).first().click();
@@ -64,7 +68,8 @@ async function screenBytes(ctx: BenchContext, browser: Browser, session: Session
         await openByAddress(page, `/${BOOK}`);
       }
     });
-    if (ctx.orderId !== null) await step('order', ORDER, () => openByAddress(page, `/${ORDER}?order_id=${ctx.orderId}`));
+    if (ctx.orderId !== null)
+      await step('order', ORDER, () => openByAddress(page, `/${ORDER}?order_id=${ctx.orderId}`));
   } finally {
     await context.close();
   }
@@ -96,8 +101,17 @@ export const bytesPart: BenchPart<Bytes> = {
     const safe = async <T>(what: string, fn: () => Promise<T>): Promise<T | null> =>
       fn().catch((e: Error) => (ctx.note(`${what}: ${e.message.split('\n')[0]}`), null));
     return {
-      ours: await safe('first load (ours)', () => firstLoad(b, ctx.base, (p) => p.locator(`${sel(HOME)} .setmeal`).first().waitFor({ timeout: 15000 }))),
-      floor: await safe('first load (floor)', () => firstLoad(b, ctx.floor, (p) => p.locator('.van-swipe').first().waitFor({ timeout: 15000 }))),
+      ours: await safe('first load (ours)', () =>
+        firstLoad(b, ctx.base, (p) =>
+          p
+            .locator(`${sel(HOME)} .setmeal`)
+            .first()
+            .waitFor({ timeout: 15000 }),
+        ),
+      ),
+      floor: await safe('first load (floor)', () =>
+        firstLoad(b, ctx.floor, (p) => p.locator('.van-swipe').first().waitFor({ timeout: 15000 })),
+      ),
       screens: await safe('screen bytes', () => screenBytes(ctx, b, ctx.session)),
     };
   },
@@ -108,7 +122,14 @@ export const bytesPart: BenchPart<Bytes> = {
     return [
       { group, label: 'JS', unit: 'kb', ours: o?.js ?? null, floor: f?.js ?? null },
       { group, label: 'CSS', unit: 'kb', ours: o?.css ?? null, floor: f?.css ?? null },
-      { group, label: 'JS + CSS', unit: 'kb', ours: o?.total ?? null, floor: f?.total ?? null, target: { max: 70 * KB, maxFloorRatio: 1.05 } },
+      {
+        group,
+        label: 'JS + CSS',
+        unit: 'kb',
+        ours: o?.total ?? null,
+        floor: f?.total ?? null,
+        target: { max: 70 * KB, maxFloorRatio: 1.05 },
+      },
       { group, label: 'Requests', unit: 'count', ours: o?.requests ?? null, floor: f?.requests ?? null },
       screenRow('Therapist list (tab "理疗师")', r?.screens?.list),
       screenRow('Therapist detail', r?.screens?.detail),

@@ -19,7 +19,7 @@ interface Runs {
 
 type Num = Exclude<keyof LighthouseRun, 'lcpElement'>;
 
-const pick = <R,>(runs: R[], f: (r: R) => number): Summary | null => summarize(runs.map(f));
+const pick = <R>(runs: R[], f: (r: R) => number): Summary | null => summarize(runs.map(f));
 
 /** The LCP element most runs name, with how many of them. */
 export function commonElement(names: Array<string | undefined>): string {
@@ -49,7 +49,11 @@ export const lighthousePart: BenchPart<Runs> = {
       if (o) out.ours.push(o);
       const f = await once(`run ${i} (floor)`, ctx.floor, `lighthouse-floor-${i}.json`);
       if (f) out.floor.push(f);
-      ctx.log(`lighthouse ${i}/${RUNS}`, o ? `ours ${Math.round(o.score)} lcp ${Math.round(o.lcp)}` : 'ours n/a', f ? `floor ${Math.round(f.score)} lcp ${Math.round(f.lcp)}` : 'floor n/a');
+      ctx.log(
+        `lighthouse ${i}/${RUNS}`,
+        o ? `ours ${Math.round(o.score)} lcp ${Math.round(o.lcp)}` : 'ours n/a',
+        f ? `floor ${Math.round(f.score)} lcp ${Math.round(f.lcp)}` : 'floor n/a',
+      );
     }
     const browser = await ctx.browser();
     for (let i = 0; i < OBSERVED; i++) {

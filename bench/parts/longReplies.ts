@@ -34,13 +34,24 @@ function copies(sample: unknown[], n: number, fallback: Record<string, unknown>)
     return { ...e, id: 900000 + i, uuid: e.uuid === undefined ? undefined : `${String(e.uuid)}-${i}` };
   });
 }
-const list = (fallback: Record<string, unknown>) => (data: unknown, n: number) => copies(Array.isArray(data) ? data : [], n, fallback);
+const list = (fallback: Record<string, unknown>) => (data: unknown, n: number) =>
+  copies(Array.isArray(data) ? data : [], n, fallback);
 
 const tab = (text: string) => (page: Page) => page.locator('.tab-item', { hasText: text }).click();
 
 const CASES: Case[] = [
-  { label: 'Home, adverts', path: '/advertising/list', lengthen: list({ photoUrl: '', title: '广告' }), row: sel('pages/home/index', '.banner-item') },
-  { label: 'Home, packages', path: '/setmeal/list', lengthen: list({ setmealName: '套餐' }), row: sel('pages/home/index', '.setmeal') },
+  {
+    label: 'Home, adverts',
+    path: '/advertising/list',
+    lengthen: list({ photoUrl: '', title: '广告' }),
+    row: sel('pages/home/index', '.banner-item'),
+  },
+  {
+    label: 'Home, packages',
+    path: '/setmeal/list',
+    lengthen: list({ setmealName: '套餐' }),
+    row: sel('pages/home/index', '.setmeal'),
+  },
   {
     label: 'Therapist list',
     path: '/technician/page',
@@ -61,7 +72,13 @@ const CASES: Case[] = [
       await page.locator(sel('pages/service/index', '.fu-technician-item .order-row')).first().click();
     },
   },
-  { label: 'Order list', path: '/order/list', lengthen: list({ orderStr: '7', payStatus: '2', orderStatus: '5' }), row: sel('pages/order/index', '.order-row'), open: tab('订单') },
+  {
+    label: 'Order list',
+    path: '/order/list',
+    lengthen: list({ orderStr: '7', payStatus: '2', orderStatus: '5' }),
+    row: sel('pages/order/index', '.order-row'),
+    open: tab('订单'),
+  },
 ];
 
 async function phone(browser: Browser, session: Session): Promise<Page> {
@@ -104,7 +121,13 @@ async function longestTask(page: Page, since: number): Promise<number> {
   }, since);
 }
 
-async function measure(browser: Browser, base: string, session: Session, c: Case, n: number): Promise<{ task: number; first: number }> {
+async function measure(
+  browser: Browser,
+  base: string,
+  session: Session,
+  c: Case,
+  n: number,
+): Promise<{ task: number; first: number }> {
   const page = await phone(browser, session);
   try {
     await page.route(`**/app${c.path}?**`, (route: Route) => lengthened(route, c, n));
@@ -148,13 +171,21 @@ interface Measured {
 
 function rowsOf(m: Measured | { label: string; long: null; short: null }): Row[] {
   return [
-    { group: GROUP, label: `${m.label}: longest task`, unit: 'ms', ours: m.long && Math.round(m.long.task), target: { max: TASK_TARGET_MS } },
+    {
+      group: GROUP,
+      label: `${m.label}: longest task`,
+      unit: 'ms',
+      ours: m.long && Math.round(m.long.task),
+      target: { max: TASK_TARGET_MS },
+    },
     {
       group: GROUP,
       label: `${m.label}: first row shown`,
       unit: 'ms',
       ours: m.long && Math.round(m.long.first),
-      note: m.short ? `${SHORT} entries: ${Math.round(m.short.first)} ms, longest task ${Math.round(m.short.task)} ms` : undefined,
+      note: m.short
+        ? `${SHORT} entries: ${Math.round(m.short.first)} ms, longest task ${Math.round(m.short.task)} ms`
+        : undefined,
     },
   ];
 }
@@ -163,7 +194,11 @@ function rowsOf(m: Measured | { label: string; long: null; short: null }): Row[]
 export async function longLists(browser: Browser, base: string, session: Session): Promise<Measured[]> {
   const out: Measured[] = [];
   for (const c of CASES) {
-    out.push({ label: c.label, long: await measure(browser, base, session, c, LONG), short: await measure(browser, base, session, c, SHORT) });
+    out.push({
+      label: c.label,
+      long: await measure(browser, base, session, c, LONG),
+      short: await measure(browser, base, session, c, SHORT),
+    });
   }
   return out;
 }

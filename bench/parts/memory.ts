@@ -38,7 +38,9 @@ export const memoryPart: BenchPart<Heap> = {
           const objects = await objectHeap(s);
           if (i === FIRST) Object.assign(out, { first: objects, v8First: v8 });
           else Object.assign(out, { last: objects, v8Last: v8 });
-          ctx.log(`memory: ${(objects / 1048576).toFixed(2)} MB of objects (V8 heap ${(v8 / 1048576).toFixed(2)} MB) after ${i} cycles`);
+          ctx.log(
+            `memory: ${(objects / 1048576).toFixed(2)} MB of objects (V8 heap ${(v8 / 1048576).toFixed(2)} MB) after ${i} cycles`,
+          );
         }
       }
       return out;
@@ -50,8 +52,20 @@ export const memoryPart: BenchPart<Heap> = {
     const group = 'Memory, therapist detail open-and-back (JS objects after a forced GC, no compiled code)';
     const v8 = (x: number) => `V8 heap ${(x / 1048576).toFixed(2)} MB`;
     return [
-      { group, label: `JS heap after ${FIRST} cycles`, unit: 'mb', ours: h?.first ?? null, note: h ? v8(h.v8First) : undefined },
-      { group, label: `JS heap after ${LAST} cycles`, unit: 'mb', ours: h?.last ?? null, note: h ? v8(h.v8Last) : undefined },
+      {
+        group,
+        label: `JS heap after ${FIRST} cycles`,
+        unit: 'mb',
+        ours: h?.first ?? null,
+        note: h ? v8(h.v8First) : undefined,
+      },
+      {
+        group,
+        label: `JS heap after ${LAST} cycles`,
+        unit: 'mb',
+        ours: h?.last ?? null,
+        note: h ? v8(h.v8Last) : undefined,
+      },
       {
         group,
         label: `after ${LAST} / after ${FIRST}`,

@@ -31,7 +31,10 @@ export const navigationPart: BenchPart<NavTimes> = {
     try {
       const rec = new Recorder(page);
       await openHome(page, ctx.base);
-      await page.locator(`${sel(HOME)} .setmeal`).first().waitFor({ timeout: 10000 });
+      await page
+        .locator(`${sel(HOME)} .setmeal`)
+        .first()
+        .waitFor({ timeout: 10000 });
       await rec.quiet(800);
       const s = await cdp(page);
       await s.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });

@@ -20,7 +20,11 @@ interface Target {
 }
 
 const TARGETS: Target[] = [
-  { label: '/technician/page (page 1 of 南京)', path: `/app/technician/page?current=1&size=10&city=${encodeURIComponent(CITY)}`, min: 5000 },
+  {
+    label: '/technician/page (page 1 of 南京)',
+    path: `/app/technician/page?current=1&size=10&city=${encodeURIComponent(CITY)}`,
+    min: 5000,
+  },
   { label: '/setmeal/list', path: '/app/setmeal/list', min: 10000 },
 ];
 
@@ -36,7 +40,11 @@ export const throughputPart: BenchPart<Load[]> = {
   name: 'throughput',
   browser: false,
   async measure(ctx) {
-    const backend = await startBackend({ DATA_DIR: path.join(ctx.results, 'data-load'), ORDER_CLOCK_MS: '0', PORT: String(PORT) });
+    const backend = await startBackend({
+      DATA_DIR: path.join(ctx.results, 'data-load'),
+      ORDER_CLOCK_MS: '0',
+      PORT: String(PORT),
+    });
     const headers = { Authorization: 'Bearer ', city: encodeURIComponent(CITY), site: SITE };
     try {
       const out: Load[] = [];
@@ -47,7 +55,13 @@ export const throughputPart: BenchPart<Load[]> = {
         const median = r.requests.p50 || r.requests.average;
         out.push({
           label: t.label,
-          rps: { median, min: r.requests.min, max: r.requests.max, n: SECONDS, unstable: (r.requests.max - r.requests.min) / median > UNSTABLE_SPREAD },
+          rps: {
+            median,
+            min: r.requests.min,
+            max: r.requests.max,
+            n: SECONDS,
+            unstable: (r.requests.max - r.requests.min) / median > UNSTABLE_SPREAD,
+          },
           latencyMs: r.latency.p50,
           failed: r.errors + r.timeouts + r.non2xx,
         });

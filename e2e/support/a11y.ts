@@ -9,7 +9,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
  * them, may stay under the 4.5:1 contrast ratio; every other contrast failure counts.
  */
 export const FIXED_COLOURS: Record<string, string> = {
-  '#ed6f43': 'accent: title-bar glyphs, coupon text button, chosen chips and tags, ticked agreement box, busy slot mark, white on it',
+  '#ed6f43':
+    'accent: title-bar glyphs, coupon text button, chosen chips and tags, ticked agreement box, busy slot mark, white on it',
   '#ec6d43': 'title bar of the my tab (white text on it)',
   '#ff9900': 'selected tab text, start of the orange button gradient',
   '#cccccc': 'tab text',
@@ -45,9 +46,16 @@ async function settle(page: Page): Promise<void> {
 /** The WCAG 2.2 AA violations of what the page shows, without the fixed-colour exceptions. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   await settle(page);
-  const hide = (v: string) => page.evaluate(([sel, vis]) => document.querySelectorAll<HTMLElement>(sel).forEach((e) => (e.style.visibility = vis)), [BANNERS, v]);
+  const hide = (v: string) =>
+    page.evaluate(
+      ([sel, vis]) => document.querySelectorAll<HTMLElement>(sel).forEach((e) => (e.style.visibility = vis)),
+      [BANNERS, v],
+    );
   await hide('hidden');
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze().finally(() => hide(''));
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    .analyze()
+    .finally(() => hide(''));
   return violations
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !fixedColour(n)) } : v))
     .filter((v) => v.nodes.length > 0);
@@ -56,6 +64,9 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
 /** Fails the journey on any WCAG 2.2 AA violation on the page as it is now (see FIXED_COLOURS). */
 export async function expectAccessible(page: Page): Promise<void> {
   const found = await axeViolations(page);
-  const text = found.map((v) => `${v.id}: ${v.help}\n` + v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary ?? ''}`).join('\n'));
+  const text = found.map(
+    (v) =>
+      `${v.id}: ${v.help}\n` + v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary ?? ''}`).join('\n'),
+  );
   expect(text, 'accessibility violations').toEqual([]);
 }

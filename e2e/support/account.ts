@@ -6,8 +6,14 @@ import { pngOf } from './pictures';
 export async function pickPictures(page: Page, trigger: Locator, n: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger.click();
-  await (await chooser).setFiles(
-    Array.from({ length: n }, (_, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer: pngOf(40, 40, [236, 109, 67 + i * 40]) })),
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: n }, (_, i) => ({
+      name: `photo-${i + 1}.png`,
+      mimeType: 'image/png',
+      buffer: pngOf(40, 40, [236, 109, 67 + i * 40]),
+    })),
   );
 }
 
@@ -22,7 +28,11 @@ export interface StoredReport {
 }
 
 /** Dev control: what the customer has sent, newest first. */
-export async function reports(request: APIRequestContext, phone: string, kind: 'feedback' | 'technician' | 'chat'): Promise<StoredReport[]> {
+export async function reports(
+  request: APIRequestContext,
+  phone: string,
+  kind: 'feedback' | 'technician' | 'chat',
+): Promise<StoredReport[]> {
   const body = await (await request.get('dev/reports', { params: { phone, kind } })).json();
   return body.data as StoredReport[];
 }

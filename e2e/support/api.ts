@@ -10,7 +10,10 @@ export function freshPhone(): string {
   return '139' + String(Date.now() % 1e6).padStart(6, '0') + String(seq % 100).padStart(2, '0');
 }
 
-export async function apiSignIn(request: APIRequestContext, phone = freshPhone()): Promise<{ token: string; phone: string }> {
+export async function apiSignIn(
+  request: APIRequestContext,
+  phone = freshPhone(),
+): Promise<{ token: string; phone: string }> {
   await request.post('app/getMobileCode', { data: { phone, event: 'mobilelogin' } });
   const res = await request.post('app/login', { data: { phone, code: DEMO_CODE, channel: 'demo' } });
   const body = await res.json();
@@ -20,7 +23,9 @@ export async function apiSignIn(request: APIRequestContext, phone = freshPhone()
 
 /** Stores the token (and the user record) before the app starts, as a signed-in app would have them. */
 export async function useToken(page: Page, request: APIRequestContext, token: string): Promise<void> {
-  const info = await (await request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })).json();
+  const info = await (
+    await request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })
+  ).json();
   await page.addInitScript(
     ([t, u]) => {
       if (!sessionStorage.getItem('velmora-e2e-init')) {

@@ -13,8 +13,21 @@ export interface Address {
 }
 
 /** Saves an address for the customer and returns it as the server lists it. */
-export async function saveAddress(request: APIRequestContext, token: string, isDefault: boolean, name = '张三'): Promise<Address> {
-  const body = { name, phone: '13800000000', longitude: 118.79, latitude: 32.06, area: '江苏省南京市鼓楼区', addr: '中山路1号', isDefault: isDefault ? 1 : 0 };
+export async function saveAddress(
+  request: APIRequestContext,
+  token: string,
+  isDefault: boolean,
+  name = '张三',
+): Promise<Address> {
+  const body = {
+    name,
+    phone: '13800000000',
+    longitude: 118.79,
+    latitude: 32.06,
+    area: '江苏省南京市鼓楼区',
+    addr: '中山路1号',
+    isDefault: isDefault ? 1 : 0,
+  };
   const saved = await (await request.post('app/address/save', { data: body, headers: bearer(token) })).json();
   expect(String(saved.code)).toBe('0');
   const list = await (await request.get('app/address/list', { headers: bearer(token) })).json();
@@ -22,23 +35,46 @@ export async function saveAddress(request: APIRequestContext, token: string, isD
 }
 
 /** Any API answer's data for the signed-in customer. */
-export async function apiData<T = unknown>(request: APIRequestContext, token: string, path: string, params: Record<string, string | number> = {}): Promise<T> {
+export async function apiData<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  params: Record<string, string | number> = {},
+): Promise<T> {
   const body = await (await request.get('app' + path, { params, headers: bearer(token) })).json();
   expect(String(body.code), path).toBe('0');
   return body.data as T;
 }
 
-export async function apiPost<T = unknown>(request: APIRequestContext, token: string, path: string, data: object): Promise<T> {
+export async function apiPost<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  data: object,
+): Promise<T> {
   const body = await (await request.post('app' + path, { data, headers: bearer(token) })).json();
   expect(String(body.code), path).toBe('0');
   return body.data as T;
 }
 
 /** The booking hand-over record as the therapist screens store it, written before the app starts. */
-export async function storeHandover(page: Page, setmealId: number, setmealPrice: number, technicianName: string): Promise<void> {
+export async function storeHandover(
+  page: Page,
+  setmealId: number,
+  setmealPrice: number,
+  technicianName: string,
+): Promise<void> {
   const record = {
-    technicianUuid: TECHNICIAN, technicianName, setmealId, setmealPrice, additionPrice: setmealPrice,
-    additionId: '', additionName: '', appointmentDate: '', appointmentTime: '', num: 1,
+    technicianUuid: TECHNICIAN,
+    technicianName,
+    setmealId,
+    setmealPrice,
+    additionPrice: setmealPrice,
+    additionId: '',
+    additionName: '',
+    appointmentDate: '',
+    appointmentTime: '',
+    num: 1,
   };
   await page.addInitScript((r) => localStorage.setItem('orderInfo', JSON.stringify(r)), record);
 }

@@ -6,7 +6,11 @@ import { apiSignIn, useToken } from './api';
 export const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 
 /** Signs a fresh customer in through the API and opens the app as that customer. */
-export async function openSignedIn(page: Page, request: APIRequestContext, hash = ''): Promise<{ token: string; phone: string }> {
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  hash = '',
+): Promise<{ token: string; phone: string }> {
   const who = await apiSignIn(request);
   await useToken(page, request, who.token);
   await page.goto('./' + (hash ? '#/' + hash : ''));

@@ -26,7 +26,10 @@ export class Party {
   private readonly frames: Frame[] = [];
   private readonly waiters: { match: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
 
-  private constructor(private readonly socket: WebSocket, readonly uuid: string) {
+  private constructor(
+    private readonly socket: WebSocket,
+    readonly uuid: string,
+  ) {
     socket.on('message', (raw) => {
       const f = JSON.parse(String(raw)) as Frame;
       const i = this.waiters.findIndex((w) => w.match(f));
@@ -66,7 +69,9 @@ export class Party {
   }
 
   sendText(to: string, text: string): Promise<RelayMessage> {
-    return this.call('sendMessage', { message: { type: 'text', to: { id: to, type: 'private', data: { name: '', avatar: '' } }, payload: { text } } });
+    return this.call('sendMessage', {
+      message: { type: 'text', to: { id: to, type: 'private', data: { name: '', avatar: '' } }, payload: { text } },
+    });
   }
 
   close(): void {
@@ -76,12 +81,20 @@ export class Party {
 
 /** The customer's IM id. */
 export async function customerUuid(request: APIRequestContext, token: string): Promise<string> {
-  const body = await (await request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })).json();
+  const body = await (
+    await request.get('app/userInfo/queryInfo', { headers: { Authorization: 'Bearer ' + token } })
+  ).json();
   return body.data.uuid as string;
 }
 
 /** Dev control: the therapist or agent `from` sends a message of `type` (its demo payload unless given). */
-export async function devSend(request: APIRequestContext, from: string, to: string, type: string, payload?: object): Promise<RelayMessage> {
+export async function devSend(
+  request: APIRequestContext,
+  from: string,
+  to: string,
+  type: string,
+  payload?: object,
+): Promise<RelayMessage> {
   const body = await (await request.post('dev/im/send', { data: { from, to, type, payload } })).json();
   expect(body.code, `dev send ${type}: ${body.msg}`).toBe(0);
   return body.data as RelayMessage;
@@ -89,7 +102,10 @@ export async function devSend(request: APIRequestContext, from: string, to: stri
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-async function touch(page: Page, run: (send: (type: TouchType, x: number, y: number) => Promise<void>) => Promise<void>) {
+async function touch(
+  page: Page,
+  run: (send: (type: TouchType, x: number, y: number) => Promise<void>) => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   const send = async (type: TouchType, x: number, y: number) => {
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });

@@ -32,8 +32,14 @@ async function addressId(request: APIRequestContext, token: string): Promise<num
 }
 
 /** The first free daytime start of the therapist (a new order takes it, so the next call gets another). */
-async function freeStart(request: APIRequestContext, token: string, technicianUuid: string): Promise<{ date: string; time: string }> {
-  const days = await apiData<Day[]>(request, token, '/technician/tTechnicianTime/queryTimeById', { id: technicianUuid });
+async function freeStart(
+  request: APIRequestContext,
+  token: string,
+  technicianUuid: string,
+): Promise<{ date: string; time: string }> {
+  const days = await apiData<Day[]>(request, token, '/technician/tTechnicianTime/queryTimeById', {
+    id: technicianUuid,
+  });
   for (const day of days) {
     const slot = day.children.find((s) => String(s.status) === '1' && s.timeNo >= '09:00' && s.timeNo <= '20:00');
     if (slot) return { date: day.value, time: slot.timeNo };
@@ -42,23 +48,57 @@ async function freeStart(request: APIRequestContext, token: string, technicianUu
 }
 
 /** Books an order of the therapist's first package by taxi, unpaid or paid. */
-export async function makeOrder(request: APIRequestContext, token: string, opts: { paid?: boolean; technicianUuid?: string } = {}): Promise<MadeOrder> {
+export async function makeOrder(
+  request: APIRequestContext,
+  token: string,
+  opts: { paid?: boolean; technicianUuid?: string } = {},
+): Promise<MadeOrder> {
   const technicianUuid = opts.technicianUuid ?? 'tech-001';
   const address = await addressId(request, token);
-  const meals = await apiData<{ id: number; setmealPrice: number | string }[]>(request, token, '/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid });
+  const meals = await apiData<{ id: number; setmealPrice: number | string }[]>(
+    request,
+    token,
+    '/technicianSetmeal/listSetmealByTechnicianUuid',
+    { technicianUuid },
+  );
   const meal = meals[0];
   const start = await freeStart(request, token, technicianUuid);
-  const fares = (await apiPost<{ detail: Fare[] }>(request, token, '/pay/getFarePrice', { technicianUuid, appointmentAddressId: address, appointmentTime: start.time })).detail;
+  const fares = (
+    await apiPost<{ detail: Fare[] }>(request, token, '/pay/getFarePrice', {
+      technicianUuid,
+      appointmentAddressId: address,
+      appointmentTime: start.time,
+    })
+  ).detail;
   const taxi = fares[fares.length - 1];
   const total = Math.round((Number(meal.setmealPrice) + Number(taxi.price)) * 100) / 100;
   const created = await apiPost<{ id: number; outTradeNo: string }>(request, token, '/pay/createOrder', {
-    technicianUuid, setmealId: meal.id, additionId: '', num: 1, appointmentDate: start.date, appointmentTime: start.time,
-    goodsPrice: meal.setmealPrice, additionPrice: 0, farePrice: taxi.price, couponPrice: 0, integralPrice: '',
-    orderPrice: total, actualPrice: total, orderDesc: '', appointmentAddressId: address, driveType: taxi.name, userCouponId: 0,
+    technicianUuid,
+    setmealId: meal.id,
+    additionId: '',
+    num: 1,
+    appointmentDate: start.date,
+    appointmentTime: start.time,
+    goodsPrice: meal.setmealPrice,
+    additionPrice: 0,
+    farePrice: taxi.price,
+    couponPrice: 0,
+    integralPrice: '',
+    orderPrice: total,
+    actualPrice: total,
+    orderDesc: '',
+    appointmentAddressId: address,
+    driveType: taxi.name,
+    userCouponId: 0,
   });
   if (opts.paid) {
-    const pay = await apiPost<{ outOrderNo: string }>(request, token, '/pay/createPayOrder', { orderId: created.id, paidType: 'WECHAT_JSXCX' });
-    const done = await (await request.post('miniprogram/pay', { data: { outTradeNo: pay.outOrderNo, ok: true } })).json();
+    const pay = await apiPost<{ outOrderNo: string }>(request, token, '/pay/createPayOrder', {
+      orderId: created.id,
+      paidType: 'WECHAT_JSXCX',
+    });
+    const done = await (
+      await request.post('miniprogram/pay', { data: { outTradeNo: pay.outOrderNo, ok: true } })
+    ).json();
     expect(String(done.code), 'mini-program payment').toBe('0');
   }
   return { id: Number(created.id), outTradeNo: created.outTradeNo, actualPrice: total, farePrice: Number(taxi.price) };
@@ -78,7 +118,13 @@ export async function ageOrder(request: APIRequestContext, id: number, seconds: 
 
 export async function orderState(request: APIRequestContext, token: string, id: number) {
   const body = await (await request.get('app/order/query', { params: { id }, headers: bearer(token) })).json();
-  return body.data as { orderStr: string; orderStatus: string; payStatus: string; xhOther: string; orderBtnStr: string };
+  return body.data as {
+    orderStr: string;
+    orderStatus: string;
+    payStatus: string;
+    xhOther: string;
+    orderBtnStr: string;
+  };
 }
 
 export const listScreen = (page: Page) => page.locator('[data-route="pages/order/index"]');

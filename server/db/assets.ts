@@ -10,13 +10,17 @@ function esc(s: string): string {
 
 function picture(w: number, h: number, color: string, label: string, sub = ''): string {
   const size = Math.round(Math.min(w, h) / (label.length > 2 ? 4.5 : 2.6));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/>`
-    + `<stop offset="1" stop-color="#ffffff" stop-opacity="0.55"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
-    + `<text x="50%" y="${sub ? '46%' : '54%'}" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>`
-    + (sub ? `<text x="50%" y="82%" font-family="sans-serif" font-size="${Math.round(size / 2.4)}" fill="#fff" text-anchor="middle">${esc(sub)}</text>` : '')
-    + `</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/>` +
+    `<stop offset="1" stop-color="#ffffff" stop-opacity="0.55"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<text x="50%" y="${sub ? '46%' : '54%'}" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>` +
+    (sub
+      ? `<text x="50%" y="82%" font-family="sans-serif" font-size="${Math.round(size / 2.4)}" fill="#fff" text-anchor="middle">${esc(sub)}</text>`
+      : '') +
+    `</svg>`
+  );
 }
 
 export interface DemoPicture {

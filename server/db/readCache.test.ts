@@ -8,7 +8,8 @@ import { cached, cachedAll } from './readCache';
 
 let dir: string;
 let db: Database;
-const names = () => cachedAll<{ setmeal_name: string }>(db, 'SELECT setmeal_name FROM setmeals WHERE id <= ? ORDER BY id', 2);
+const names = () =>
+  cachedAll<{ setmeal_name: string }>(db, 'SELECT setmeal_name FROM setmeals WHERE id <= ? ORDER BY id', 2);
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cache-'));

@@ -50,13 +50,78 @@ export const CITIES: Array<[string, number, number, boolean]> = [
 ];
 
 const SURNAMES = '林陈王李张刘杨赵黄周吴徐孙胡朱高何郭马罗梁宋郑谢韩唐冯于董萧';
-const GIVEN = ['晓雅', '梦琪', '思远', '静怡', '雨桐', '子涵', '欣然', '若曦', '嘉怡', '婉清', '志强', '浩然', '俊杰', '佳琪', '诗涵', '思琪', '雅婷', '宇航', '可馨', '文博', '一诺', '心怡', '明轩', '安琪', '芷若', '天佑', '语嫣', '泽宇', '书瑶', '梓萱'];
+const GIVEN = [
+  '晓雅',
+  '梦琪',
+  '思远',
+  '静怡',
+  '雨桐',
+  '子涵',
+  '欣然',
+  '若曦',
+  '嘉怡',
+  '婉清',
+  '志强',
+  '浩然',
+  '俊杰',
+  '佳琪',
+  '诗涵',
+  '思琪',
+  '雅婷',
+  '宇航',
+  '可馨',
+  '文博',
+  '一诺',
+  '心怡',
+  '明轩',
+  '安琪',
+  '芷若',
+  '天佑',
+  '语嫣',
+  '泽宇',
+  '书瑶',
+  '梓萱',
+];
 
 const SETMEALS = [
-  { name: '全身经络推拿', desc: '疏通经络 缓解全身疲劳', price: 19800, member: 17800, duration: 60, adds: [['热石加热', 3000], ['加强肩颈', 4000]] },
-  { name: '肩颈舒缓理疗', desc: '久坐办公族的肩颈救星', price: 15800, member: 13800, duration: 45, adds: [['热敷包', 2000]] },
-  { name: '足底反射疗法', desc: '足底穴位按压 改善睡眠', price: 16800, member: null, duration: 60, adds: [['艾草足浴', 2000], ['加时15分钟', 3500]] },
-  { name: '精油SPA推拿', desc: '芳香精油 深层放松', price: 29800, member: 26800, duration: 90, adds: [['升级玫瑰精油', 5000]] },
+  {
+    name: '全身经络推拿',
+    desc: '疏通经络 缓解全身疲劳',
+    price: 19800,
+    member: 17800,
+    duration: 60,
+    adds: [
+      ['热石加热', 3000],
+      ['加强肩颈', 4000],
+    ],
+  },
+  {
+    name: '肩颈舒缓理疗',
+    desc: '久坐办公族的肩颈救星',
+    price: 15800,
+    member: 13800,
+    duration: 45,
+    adds: [['热敷包', 2000]],
+  },
+  {
+    name: '足底反射疗法',
+    desc: '足底穴位按压 改善睡眠',
+    price: 16800,
+    member: null,
+    duration: 60,
+    adds: [
+      ['艾草足浴', 2000],
+      ['加时15分钟', 3500],
+    ],
+  },
+  {
+    name: '精油SPA推拿',
+    desc: '芳香精油 深层放松',
+    price: 29800,
+    member: 26800,
+    duration: 90,
+    adds: [['升级玫瑰精油', 5000]],
+  },
   { name: '中式艾灸调理', desc: '温经散寒 调理体质', price: 23800, member: 21800, duration: 60, adds: [] },
   { name: '头部舒压放松', desc: '头皮穴位按摩 舒缓压力', price: 9800, member: null, duration: 30, adds: [] },
 ] as const;
@@ -85,15 +150,53 @@ const REVIEWERS = ['爱吃橘子的猫', '小鹿乱撞', '晴天', 'Momo', '一�
 /** Every demo picture the seed refers to. */
 export function demoPictures(): DemoPicture[] {
   const pictures: DemoPicture[] = [];
-  for (let i = 1; i <= 30; i++) pictures.push({ name: `avatar-${i}`, w: 200, h: 200, label: SURNAMES[i - 1] ?? '理', color: i });
+  for (let i = 1; i <= 30; i++)
+    pictures.push({ name: `avatar-${i}`, w: 200, h: 200, label: SURNAMES[i - 1] ?? '理', color: i });
   SETMEALS.forEach((s, i) => {
-    pictures.push({ name: `setmeal-${i + 1}`, w: 300, h: 300, label: s.name.slice(0, 2), sub: `${s.duration}分钟`, color: i + 2 });
+    pictures.push({
+      name: `setmeal-${i + 1}`,
+      w: 300,
+      h: 300,
+      label: s.name.slice(0, 2),
+      sub: `${s.duration}分钟`,
+      color: i + 2,
+    });
     pictures.push({ name: `setmeal-${i + 1}-wide`, w: 750, h: 500, label: s.name, sub: s.desc, color: i + 2 });
   });
-  for (let i = 1; i <= 3; i++) pictures.push({ name: `banner-${i}`, w: 750, h: 320, label: ['上门理疗 放松身心', '精油SPA 新品上线', '春季养生指南'][i - 1], color: i + 4 });
-  for (let i = 1; i <= 4; i++) pictures.push({ name: `cert-${i}`, w: 600, h: 420, label: '职业资格证书', sub: `编号 VM-2024-${1000 + i}`, color: 7 });
-  for (let i = 1; i <= 6; i++) pictures.push({ name: `photo-${i}`, w: 600, h: 600, label: ['工作照', '理疗室', '手法展示', '精油', '艾灸', '热石'][i - 1], color: i });
-  for (let i = 1; i <= 3; i++) pictures.push({ name: `license-${i}`, w: 600, h: 420, label: '营业执照', sub: ['悦享健康', '康沐理疗', '青禾养生'][i - 1], color: 0 });
+  for (let i = 1; i <= 3; i++)
+    pictures.push({
+      name: `banner-${i}`,
+      w: 750,
+      h: 320,
+      label: ['上门理疗 放松身心', '精油SPA 新品上线', '春季养生指南'][i - 1],
+      color: i + 4,
+    });
+  for (let i = 1; i <= 4; i++)
+    pictures.push({
+      name: `cert-${i}`,
+      w: 600,
+      h: 420,
+      label: '职业资格证书',
+      sub: `编号 VM-2024-${1000 + i}`,
+      color: 7,
+    });
+  for (let i = 1; i <= 6; i++)
+    pictures.push({
+      name: `photo-${i}`,
+      w: 600,
+      h: 600,
+      label: ['工作照', '理疗室', '手法展示', '精油', '艾灸', '热石'][i - 1],
+      color: i,
+    });
+  for (let i = 1; i <= 3; i++)
+    pictures.push({
+      name: `license-${i}`,
+      w: 600,
+      h: 420,
+      label: '营业执照',
+      sub: ['悦享健康', '康沐理疗', '青禾养生'][i - 1],
+      color: 0,
+    });
   for (let i = 1; i <= 2; i++) pictures.push({ name: `agent-${i}`, w: 200, h: 200, label: '客服', color: i + 1 });
   pictures.push({ name: 'user', w: 200, h: 200, label: '我', color: 3 });
   for (let i = 1; i <= 3; i++) pictures.push({ name: `review-${i}`, w: 400, h: 400, label: '好评', color: i + 3 });
@@ -109,7 +212,9 @@ export function seed(db: Db, dataDir: string): void {
   CITIES.forEach(([title, lng, lat, hot], i) => city.run(title, lng, lat, hot ? 1 : 0, i));
 
   const brand = db.prepare('INSERT INTO brands (id, brand_name, license) VALUES (?, ?, ?)');
-  ['悦享健康理疗中心', '康沐上门理疗', '青禾养生馆'].forEach((name, i) => brand.run(i + 1, name, asset(`license-${i + 1}`)));
+  ['悦享健康理疗中心', '康沐上门理疗', '青禾养生馆'].forEach((name, i) =>
+    brand.run(i + 1, name, asset(`license-${i + 1}`)),
+  );
 
   const meal = db.prepare(
     `INSERT INTO setmeals (id, setmeal_name, setmeal_avatar, setmeal_desc, price_cents, member_price_cents, duration,
@@ -118,11 +223,23 @@ export function seed(db: Db, dataDir: string): void {
   const addition = db.prepare('INSERT INTO additions (setmeal_id, name, price_cents) VALUES (?, ?, ?)');
   SETMEALS.forEach((s, i) => {
     const id = i + 1;
-    const intro = `<h3>${s.name}</h3><p>${s.desc}。专业理疗师携带全套用品上门，服务时长${s.duration}分钟。</p>`
-      + `<ul><li>服务前沟通身体状况，定制力度与重点部位</li><li>一次性床单、毛巾，卫生放心</li><li>孕妇、饮酒后及皮肤破损者不宜</li></ul>`
-      + `<p><img src="${asset(`setmeal-${id}-wide`)}" alt="${s.name}"></p>`;
-    meal.run(id, s.name, asset(`setmeal-${id}`), s.desc, s.price, s.member, s.duration, 100 + Math.floor(rnd() * 900),
-      JSON.stringify([asset(`setmeal-${id}-wide`), asset(`photo-${(i % 6) + 1}`)]), intro, i);
+    const intro =
+      `<h3>${s.name}</h3><p>${s.desc}。专业理疗师携带全套用品上门，服务时长${s.duration}分钟。</p>` +
+      `<ul><li>服务前沟通身体状况，定制力度与重点部位</li><li>一次性床单、毛巾，卫生放心</li><li>孕妇、饮酒后及皮肤破损者不宜</li></ul>` +
+      `<p><img src="${asset(`setmeal-${id}-wide`)}" alt="${s.name}"></p>`;
+    meal.run(
+      id,
+      s.name,
+      asset(`setmeal-${id}`),
+      s.desc,
+      s.price,
+      s.member,
+      s.duration,
+      100 + Math.floor(rnd() * 900),
+      JSON.stringify([asset(`setmeal-${id}-wide`), asset(`photo-${(i % 6) + 1}`)]),
+      intro,
+      i,
+    );
     for (const [name, price] of s.adds) addition.run(id, name, price);
   });
 
@@ -132,7 +249,13 @@ export function seed(db: Db, dataDir: string): void {
        slot_minutes, phone, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const offers = db.prepare('INSERT INTO technician_setmeals (technician_uuid, setmeal_id) VALUES (?, ?)');
-  const homes: Array<[string, number]> = [['南京市', 18], ['上海市', 4], ['杭州市', 3], ['北京市', 3], ['苏州市', 2]];
+  const homes: Array<[string, number]> = [
+    ['南京市', 18],
+    ['上海市', 4],
+    ['杭州市', 3],
+    ['北京市', 3],
+    ['苏州市', 2],
+  ];
   let n = 0;
   for (const [cityName, count] of homes) {
     const c = CITIES.find((x) => x[0] === cityName)!;
@@ -145,10 +268,28 @@ export function seed(db: Db, dataDir: string): void {
       const working = n % 7 === 0 ? 0 : n % 3 === 0 ? 2 : 1;
       const certs = [asset(`cert-${(n % 4) + 1}`), asset(`cert-${((n + 1) % 4) + 1}`)];
       const photos = n % 5 === 0 ? [] : [asset(`photo-${(n % 6) + 1}`), asset(`photo-${((n + 2) % 6) + 1}`)];
-      tech.run(uuid, name, asset(`avatar-${n}`), lng, lat, lng, lat, cityName, n % 4 === 0 ? 1 : 2,
-        Math.round((4.3 + rnd() * 0.7) * 10) / 10, 20 + Math.floor(rnd() * 380), working, n % 6 === 1 ? 1 : 0,
-        EXPLAINS[n % EXPLAINS.length], JSON.stringify(certs), JSON.stringify(photos), n % 5 === 0 ? null : (n % 3) + 1,
-        n % 4 === 2 ? 40 : 30, `1700000${String(1000 + n)}`, n);
+      tech.run(
+        uuid,
+        name,
+        asset(`avatar-${n}`),
+        lng,
+        lat,
+        lng,
+        lat,
+        cityName,
+        n % 4 === 0 ? 1 : 2,
+        Math.round((4.3 + rnd() * 0.7) * 10) / 10,
+        20 + Math.floor(rnd() * 380),
+        working,
+        n % 6 === 1 ? 1 : 0,
+        EXPLAINS[n % EXPLAINS.length],
+        JSON.stringify(certs),
+        JSON.stringify(photos),
+        n % 5 === 0 ? null : (n % 3) + 1,
+        n % 4 === 2 ? 40 : 30,
+        `1700000${String(1000 + n)}`,
+        n,
+      );
       const mealIds = SETMEALS.map((_, i) => i + 1).filter((id) => id === 1 || id === 2 || (id + n) % 3 !== 0);
       for (const id of mealIds) offers.run(uuid, id);
     }
@@ -161,9 +302,28 @@ export function seed(db: Db, dataDir: string): void {
     const uuid = `tech-${String(n).padStart(3, '0')}`;
     const lng = nanjing[1] + (rnd() - 0.5) * 0.16;
     const lat = nanjing[2] + (rnd() - 0.5) * 0.12;
-    tech.run(uuid, SURNAMES[(n - 1) % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length], asset(`avatar-${((n - 1) % 30) + 1}`),
-      lng, lat, lng, lat, '南京市', n % 4 === 0 ? 1 : 2, 4.8, 50 + (n % 200), 1, 0, EXPLAINS[n % EXPLAINS.length], '[]', '[]',
-      null, 30, `1700000${String(1000 + n)}`, n);
+    tech.run(
+      uuid,
+      SURNAMES[(n - 1) % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length],
+      asset(`avatar-${((n - 1) % 30) + 1}`),
+      lng,
+      lat,
+      lng,
+      lat,
+      '南京市',
+      n % 4 === 0 ? 1 : 2,
+      4.8,
+      50 + (n % 200),
+      1,
+      0,
+      EXPLAINS[n % EXPLAINS.length],
+      '[]',
+      '[]',
+      null,
+      30,
+      `1700000${String(1000 + n)}`,
+      n,
+    );
     for (const id of [1, 2, 3]) offers.run(uuid, id);
   }
 
@@ -177,8 +337,17 @@ export function seed(db: Db, dataDir: string): void {
       const tags = TAGS.filter((_, i) => (t + r + i) % 2 === 0).join(',');
       const pics = (t + r) % 4 === 0 ? [asset(`review-${(r % 3) + 1}`)].join(',') : '';
       const star = (t + r) % 6 === 0 ? 4 : 5;
-      review.run(`tech-${String(t).padStart(3, '0')}`, REVIEWERS[(t + r) % REVIEWERS.length], asset(`avatar-${((t + r) % 30) + 1}`),
-        REVIEW_TEXTS[(t * 3 + r) % REVIEW_TEXTS.length], star, star, tags, pics, now - (r + 1) * 86400000 * (1 + (t % 3)));
+      review.run(
+        `tech-${String(t).padStart(3, '0')}`,
+        REVIEWERS[(t + r) % REVIEWERS.length],
+        asset(`avatar-${((t + r) % 30) + 1}`),
+        REVIEW_TEXTS[(t * 3 + r) % REVIEW_TEXTS.length],
+        star,
+        star,
+        tags,
+        pics,
+        now - (r + 1) * 86400000 * (1 + (t % 3)),
+      );
     }
   }
 
@@ -209,21 +378,33 @@ export function seed(db: Db, dataDir: string): void {
   dict.run('is_open', '1');
 
   const contract = db.prepare('INSERT INTO contracts (contract_type, contract_title, contract_desc) VALUES (?, ?, ?)');
-  contract.run('agreement', 'Velmora用户协议',
-    '<h3>Velmora用户协议</h3><p>欢迎使用Velmora上门理疗服务。在使用本服务前，请您仔细阅读本协议。</p>'
-    + '<p><strong>一、服务内容</strong></p><p>平台为您匹配持证理疗师，提供上门推拿、理疗等健康服务。</p>'
-    + '<p><strong>二、用户义务</strong></p><p>您应提供真实的联系方式与服务地址，并遵守服务现场的安全要求。</p>'
-    + '<p><strong>三、费用与退款</strong></p><p>理疗师出发后取消订单，需承担相应车费。</p>');
-  contract.run('privacy', '隐私政策',
-    '<h3>隐私政策</h3><p>我们重视您的个人信息保护。</p><ul><li>我们仅收集提供服务所必需的信息：手机号、服务地址、位置。</li>'
-    + '<li>您的手机号通过号码保护服务隐藏，理疗师无法看到您的真实号码。</li><li>您可以随时在设置中注销账号。</li></ul>');
+  contract.run(
+    'agreement',
+    'Velmora用户协议',
+    '<h3>Velmora用户协议</h3><p>欢迎使用Velmora上门理疗服务。在使用本服务前，请您仔细阅读本协议。</p>' +
+      '<p><strong>一、服务内容</strong></p><p>平台为您匹配持证理疗师，提供上门推拿、理疗等健康服务。</p>' +
+      '<p><strong>二、用户义务</strong></p><p>您应提供真实的联系方式与服务地址，并遵守服务现场的安全要求。</p>' +
+      '<p><strong>三、费用与退款</strong></p><p>理疗师出发后取消订单，需承担相应车费。</p>',
+  );
+  contract.run(
+    'privacy',
+    '隐私政策',
+    '<h3>隐私政策</h3><p>我们重视您的个人信息保护。</p><ul><li>我们仅收集提供服务所必需的信息：手机号、服务地址、位置。</li>' +
+      '<li>您的手机号通过号码保护服务隐藏，理疗师无法看到您的真实号码。</li><li>您可以随时在设置中注销账号。</li></ul>',
+  );
   contract.run('law', '法律声明', '<h3>法律声明</h3><p>本平台所载内容的版权归Velmora所有，未经许可不得转载。</p>');
-  contract.run('CJWT', '常见问题',
-    '<h3>常见问题</h3><p><strong>如何预约？</strong></p><p>选择理疗师和项目，填写地址与时间后下单支付即可。</p>'
-    + '<p><strong>可以取消订单吗？</strong></p><p>理疗师出发前取消可全额退款；出发后取消需承担车费。</p>'
-    + '<p><strong>夜间可以预约吗？</strong></p><p>22:00至次日06:00仅支持出租出行。</p>');
-  contract.run('GMXZ', 'Velmora用户购买须知',
-    '<h3>用户购买须知</h3><ol><li>下单后请在15分钟内完成支付，超时订单将自动关闭。</li>'
-    + '<li>理疗师出发后取消订单，车费不予退还。</li><li>服务过程中如有不适请及时告知理疗师。</li>'
-    + '<li>平台禁止任何违法违规服务，一经发现立即终止并报警处理。</li></ol>');
+  contract.run(
+    'CJWT',
+    '常见问题',
+    '<h3>常见问题</h3><p><strong>如何预约？</strong></p><p>选择理疗师和项目，填写地址与时间后下单支付即可。</p>' +
+      '<p><strong>可以取消订单吗？</strong></p><p>理疗师出发前取消可全额退款；出发后取消需承担车费。</p>' +
+      '<p><strong>夜间可以预约吗？</strong></p><p>22:00至次日06:00仅支持出租出行。</p>',
+  );
+  contract.run(
+    'GMXZ',
+    'Velmora用户购买须知',
+    '<h3>用户购买须知</h3><ol><li>下单后请在15分钟内完成支付，超时订单将自动关闭。</li>' +
+      '<li>理疗师出发后取消订单，车费不予退还。</li><li>服务过程中如有不适请及时告知理疗师。</li>' +
+      '<li>平台禁止任何违法违规服务，一经发现立即终止并报警处理。</li></ol>',
+  );
 }

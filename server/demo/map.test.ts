@@ -8,7 +8,9 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startServer([mapRoutes]);
-  server.db.prepare('INSERT INTO cities (title, longitude, latitude) VALUES (?, ?, ?)').run('芜湖市', 118.433065, 31.352614);
+  server.db
+    .prepare('INSERT INTO cities (title, longitude, latitude) VALUES (?, ?, ?)')
+    .run('芜湖市', 118.433065, 31.352614);
 });
 afterAll(() => server.app.close());
 
@@ -43,7 +45,9 @@ describe('driving route', () => {
     const { body } = await get<DrivingRoute>('/map/driving?origin=118.7281,32.0299&destination=118.7957,32.0735');
     const steps = points(body);
     expect(steps.length).toBeGreaterThanOrEqual(3);
-    expect(body.paths[0].steps.every((s) => /^-?\d+\.\d{6},-?\d+\.\d{6}(;-?\d+\.\d{6},-?\d+\.\d{6})+$/.test(s.polyline))).toBe(true);
+    expect(
+      body.paths[0].steps.every((s) => /^-?\d+\.\d{6},-?\d+\.\d{6}(;-?\d+\.\d{6},-?\d+\.\d{6})+$/.test(s.polyline)),
+    ).toBe(true);
     expect(distanceMetres(steps[0][0], origin)).toBeLessThan(1);
     expect(distanceMetres(steps.at(-1)!.at(-1)!, destination)).toBeLessThan(1);
     for (let i = 1; i < steps.length; i++) expect(steps[i][0]).toEqual(steps[i - 1].at(-1));
@@ -66,7 +70,9 @@ describe('places', () => {
     for (const place of body) {
       expect(place.name).toContain('万达');
       expect(place.address).toContain('南京市');
-      expect(distanceMetres({ lng: place.longitude, lat: place.latitude }, { lng: 118.7845, lat: 32.042 })).toBeLessThan(3000);
+      expect(
+        distanceMetres({ lng: place.longitude, lat: place.latitude }, { lng: 118.7845, lat: 32.042 }),
+      ).toBeLessThan(3000);
     }
   });
 });

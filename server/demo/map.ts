@@ -23,7 +23,14 @@ export interface RegeoEntry {
   address: string;
   regeocodeData: {
     formatted_address: string;
-    addressComponent: { country: string; province: string; city: string; district: string; township: string; citycode: string };
+    addressComponent: {
+      country: string;
+      province: string;
+      city: string;
+      district: string;
+      township: string;
+      citycode: string;
+    };
   };
 }
 
@@ -72,8 +79,15 @@ interface Locality {
 function locate(db: Database, point: LngLat): Locality {
   const city = nearest(cities(db), point) ?? DEMO_CITIES[0];
   const info = cityInfo(city.title);
-  const areas = info?.areas.length ? info.areas : [{ name: `${city.title.replace(/市$/, '')}市中心`, district: '', lng: city.lng, lat: city.lat }];
-  return { city, province: info?.province ?? '', citycode: info?.citycode ?? '', area: nearest(areas, point) ?? areas[0] };
+  const areas = info?.areas.length
+    ? info.areas
+    : [{ name: `${city.title.replace(/市$/, '')}市中心`, district: '', lng: city.lng, lat: city.lat }];
+  return {
+    city,
+    province: info?.province ?? '',
+    citycode: info?.citycode ?? '',
+    area: nearest(areas, point) ?? areas[0],
+  };
 }
 
 export function regeo(db: Database, point: LngLat): RegeoEntry[] {
@@ -93,7 +107,14 @@ export function regeo(db: Database, point: LngLat): RegeoEntry[] {
       address,
       regeocodeData: {
         formatted_address: address,
-        addressComponent: { country: '中国', province, city: cityName, district: area.district, township: near ? area.name : '', citycode },
+        addressComponent: {
+          country: '中国',
+          province,
+          city: cityName,
+          district: area.district,
+          township: near ? area.name : '',
+          citycode,
+        },
       },
     },
   ];
@@ -126,7 +147,10 @@ export function driving(origin: LngLat, destination: LngLat): DrivingRoute {
   for (let i = 0; i < legs; i++) {
     if (i % 2 === 0) fx = lngStops[i / 2];
     else fy = latStops[(i - 1) / 2];
-    corners.push({ lng: origin.lng + (destination.lng - origin.lng) * fx, lat: origin.lat + (destination.lat - origin.lat) * fy });
+    corners.push({
+      lng: origin.lng + (destination.lng - origin.lng) * fx,
+      lat: origin.lat + (destination.lat - origin.lat) * fy,
+    });
   }
   corners[corners.length - 1] = destination;
 

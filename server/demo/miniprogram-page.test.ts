@@ -48,7 +48,10 @@ describe('payment mini-program page', () => {
     open(unpaid);
     button(id).click();
     await vi.waitFor(() => expect(postMessage).toHaveBeenCalled());
-    expect(fetchMock).toHaveBeenCalledWith('/miniprogram/pay', expect.objectContaining({ method: 'POST', body: JSON.stringify({ outTradeNo: 'P1', ok }) }));
+    expect(fetchMock).toHaveBeenCalledWith(
+      '/miniprogram/pay',
+      expect.objectContaining({ method: 'POST', body: JSON.stringify({ outTradeNo: 'P1', ok }) }),
+    );
     expect(postMessage).toHaveBeenCalledWith({ type: 'miniprogram-return', extraData: handed }, location.origin);
     expect(document.getElementById('status')!.textContent).toBe(shown);
   });
@@ -60,7 +63,7 @@ describe('payment mini-program page', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('should show the server\'s refusal, hand back nothing and let the customer try again', async () => {
+  it("should show the server's refusal, hand back nothing and let the customer try again", async () => {
     answer = { code: -1, msg: '订单已超时关闭，请重新下单' };
     open(unpaid);
     button('confirm').click();

@@ -21,13 +21,29 @@ function unpaidOrder(db: Database, setmealName = '全身推拿'): string {
          state, order_str, order_status, pay_status, xh_other, order_btn_str, created_at, state_at)
        VALUES (?, ?, ?, 1, ?, '', 60, 1, 19900, 19900, 19900, '出租车', '2026-12-30', '15:00', ?, ?, 'unpaid', ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.id, THERAPIST, `V${now}`, setmealName, now + 3600_000, now + 7200_000, f.orderStr, f.orderStatus, f.payStatus, f.xhOther, f.orderBtnStr, now, now);
+    .run(
+      user.id,
+      THERAPIST,
+      `V${now}`,
+      setmealName,
+      now + 3600_000,
+      now + 7200_000,
+      f.orderStr,
+      f.orderStatus,
+      f.payStatus,
+      f.xhOther,
+      f.orderBtnStr,
+      now,
+      now,
+    );
   return createPayOrder(db, Number(lastInsertRowid), 'WECHAT_JSXCX', 19900, now);
 }
 
 function states(db: Database, outOrderNo: string): { pay: string; order: string; payStatus: string } {
   return db
-    .prepare('SELECT p.status AS pay, o.state AS "order", o.pay_status AS payStatus FROM pay_orders p JOIN orders o ON o.id = p.order_id WHERE p.out_order_no = ?')
+    .prepare(
+      'SELECT p.status AS pay, o.state AS "order", o.pay_status AS payStatus FROM pay_orders p JOIN orders o ON o.id = p.order_id WHERE p.out_order_no = ?',
+    )
     .get(outOrderNo) as { pay: string; order: string; payStatus: string };
 }
 
@@ -47,7 +63,16 @@ describe('payment mini-program page', () => {
     const res = await server.app.inject({ method: 'GET', url: `/miniprogram/pages/index/index?outTradeNo=${no}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
-    for (const shown of ['￥199.00', '全身推拿', '林师傅', '2026-12-30 15:00', no, '确认支付', '支付失败', '返回订单']) {
+    for (const shown of [
+      '￥199.00',
+      '全身推拿',
+      '林师傅',
+      '2026-12-30 15:00',
+      no,
+      '确认支付',
+      '支付失败',
+      '返回订单',
+    ]) {
       expect(res.body).toContain(shown);
     }
     const nonce = /script-src 'nonce-([^']+)'/.exec(String(res.headers['content-security-policy']))?.[1];
@@ -66,7 +91,10 @@ describe('payment mini-program page', () => {
     ['an unknown number', 'P000'],
     ['a malformed number', '"><script>alert(1)</script>'],
   ])('should answer %s with a not-found page that offers only the way back', async (_case, no) => {
-    const res = await server.app.inject({ method: 'GET', url: `/miniprogram/pages/index/index?outTradeNo=${encodeURIComponent(no)}` });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/miniprogram/pages/index/index?outTradeNo=${encodeURIComponent(no)}`,
+    });
     expect(res.statusCode).toBe(404);
     expect(res.body).toContain('支付订单不存在');
     expect(res.body).toContain('data-payable="0"');
@@ -116,7 +144,9 @@ describe('outside demo mode', () => {
   it('should not offer the simulator at all', async () => {
     server = await startServer([miniProgram], { demo: false });
     const no = unpaidOrder(server.db);
-    expect((await server.app.inject({ method: 'GET', url: `/miniprogram/pages/index/index?outTradeNo=${no}` })).statusCode).toBe(404);
+    expect(
+      (await server.app.inject({ method: 'GET', url: `/miniprogram/pages/index/index?outTradeNo=${no}` })).statusCode,
+    ).toBe(404);
     expect((await pay(no, true)).statusCode).toBe(404);
     expect(states(server.db, no).pay).toBe('0');
   });

@@ -59,7 +59,17 @@ export function renderPage(view: PayOrderView | undefined, outTradeNo: string, n
         payable: view.status === '0' ? '1' : '0',
         notice: view.status === '0' ? '' : '该支付单已处理，请返回订单查看',
       }
-    : { provider: '支付', amount: '-', goods: '', technician: '', appointment: '', orderNo: '', outTradeNo, payable: '0', notice: '支付订单不存在' };
+    : {
+        provider: '支付',
+        amount: '-',
+        goods: '',
+        technician: '',
+        appointment: '',
+        orderNo: '',
+        outTradeNo,
+        payable: '0',
+        notice: '支付订单不存在',
+      };
   fields.nonce = nonce;
   return TEMPLATE.replace(/\{\{(\w+)\}\}/g, (_, key: string) => escapeHtml(fields[key] ?? ''));
 }
@@ -89,7 +99,10 @@ export const miniProgram = fp(
     });
 
     app.post<{ Body: unknown }>('/miniprogram/pay', async (request, reply) => {
-      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+        string,
+        unknown
+      >;
       const { outTradeNo, ok } = body;
       if (typeof outTradeNo !== 'string' || !OUT_TRADE_NO.test(outTradeNo)) {
         return reply.code(400).send({ code: -1, msg: '支付单号无效', data: null });

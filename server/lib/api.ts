@@ -50,7 +50,13 @@ function headerText(v: string | string[] | undefined): string {
 
 /** Binds the typed registration to a Fastify context (the one under "/app"). */
 export function apiOf(app: FastifyInstance, services: Services): Api {
-  const add = (method: 'GET' | 'POST', path: string, needsUser: boolean, handler: (c: Ctx) => unknown, msg?: string) => {
+  const add = (
+    method: 'GET' | 'POST',
+    path: string,
+    needsUser: boolean,
+    handler: (c: Ctx) => unknown,
+    msg?: string,
+  ) => {
     app.route({
       method,
       url: path,

@@ -28,11 +28,14 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const get = (url: string, encoding?: string) => app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+const get = (url: string, encoding?: string) =>
+  app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
 
 describe('built app files', () => {
   it('should write brotli and gzip copies beside text files, and none where they would not pay', () => {
-    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'assets/index-BenYLlNa.js.br'))).toString()).toBe(script);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'assets/index-BenYLlNa.js.br'))).toString()).toBe(
+      script,
+    );
     expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, 'index.html.gz'))).toString()).toBe(page);
     expect(fs.existsSync(path.join(dir, 'assets/tiny-CROCGS5H.css.br'))).toBe(false);
   });
@@ -48,19 +51,27 @@ describe('built app files', () => {
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers.vary).toMatch(/^accept-encoding$/i);
     const body = res.rawPayload;
-    const plain = encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+    const plain =
+      encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
     expect(plain.toString()).toBe(script);
   });
 
   it('should cache hashed assets for a year and make the page revalidate', async () => {
-    expect((await get('/assets/index-BenYLlNa.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await get('/assets/tiny-CROCGS5H.css')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/assets/index-BenYLlNa.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await get('/assets/tiny-CROCGS5H.css')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     for (const url of ['/', '/index.html']) {
       const res = await get(url, 'br, gzip');
       expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.headers['content-encoding']).toBe('br');
       expect(res.headers['content-type']).toMatch(/text\/html/);
-      const again = await app.inject({ url, headers: { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) } });
+      const again = await app.inject({
+        url,
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) },
+      });
       expect(again.statusCode).toBe(304);
     }
   });

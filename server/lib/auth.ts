@@ -36,7 +36,11 @@ const RENEW_STEP_MS = 60_000;
 
 type TokenUser = UserRow & { token_expires_at: number };
 
-function findToken(db: Database, bearerHeaderOrToken: string, now: number): { hash: string; row: TokenUser } | undefined {
+function findToken(
+  db: Database,
+  bearerHeaderOrToken: string,
+  now: number,
+): { hash: string; row: TokenUser } | undefined {
   const token = bearer(bearerHeaderOrToken);
   if (token.length < 20 || token.length > 200) return undefined;
   const hash = hashToken(token);
@@ -61,7 +65,12 @@ export function userForToken(db: Database, bearerHeaderOrToken: string, now = Da
 }
 
 /** As `userForToken`, and a valid token lives `days` from now. */
-export function useToken(db: Database, bearerHeaderOrToken: string, days: number, now = Date.now()): UserRow | undefined {
+export function useToken(
+  db: Database,
+  bearerHeaderOrToken: string,
+  days: number,
+  now = Date.now(),
+): UserRow | undefined {
   const found = findToken(db, bearerHeaderOrToken, now);
   if (!found) return undefined;
   const expires = now + days * DAY_MS;

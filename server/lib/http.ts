@@ -3,7 +3,10 @@ import type { Envelope } from '../../src/api/contract';
 
 /** A refusal the customer is shown: code -1 with a Chinese message. */
 export class Refusal extends Error {
-  constructor(message: string, readonly code: number = -1) {
+  constructor(
+    message: string,
+    readonly code: number = -1,
+  ) {
     super(message);
   }
 }

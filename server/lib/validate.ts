@@ -127,7 +127,10 @@ export const PHONE = /^1[3-9]\d{9}$/;
 export function pictures(p: Raw, name: string, max = 9): string {
   const v = text(p, name, { max: 3000 });
   if (v === '') return '';
-  const list = v.split(',').map((s) => s.trim()).filter(Boolean);
+  const list = v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (list.length > max) throw badParam(name, `最多${max}张`);
   for (const item of list) {
     if (item.length > 300 || !/^(\/uploads\/[\w.-]+|\/demo-assets\/[\w./-]+|https?:\/\/[^\s"'<>]+)$/.test(item)) {

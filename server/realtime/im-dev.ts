@@ -47,7 +47,9 @@ function fail(msg: string) {
 
 export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, relay: DevRelay): void {
   const clip = demoClip();
-  app.get(VOICE_PATH, async (_request, reply) => reply.type('audio/wav').header('Cache-Control', 'max-age=3600').send(clip));
+  app.get(VOICE_PATH, async (_request, reply) =>
+    reply.type('audio/wav').header('Cache-Control', 'max-age=3600').send(clip),
+  );
 
   const staff = (v: unknown): Party | undefined => {
     const p = typeof v === 'string' ? store.party(v) : undefined;
@@ -56,7 +58,8 @@ export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, 
   const customer = (b: Record<string, unknown>): Party | undefined => {
     let uuid = typeof b.to === 'string' ? b.to : '';
     if (!uuid && typeof b.phone === 'string') {
-      const row = db.prepare('SELECT uuid FROM users WHERE phone = ? AND closed = 0').get(b.phone) as { uuid: string } | undefined;
+      const row = db.prepare('SELECT uuid FROM users WHERE phone = ? AND closed = 0').get(b.phone) as
+        { uuid: string } | undefined;
       uuid = row?.uuid ?? '';
     }
     const p = uuid ? store.party(uuid) : undefined;
@@ -71,7 +74,11 @@ export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, 
     if (!to) return fail('用户不存在');
     try {
       const type = messageType(b.type ?? 'text');
-      return { code: 0, msg: 'ok', data: relay.devSend(from, to, type, isRecord(b.payload) ? b.payload : defaultPayload(type)) };
+      return {
+        code: 0,
+        msg: 'ok',
+        data: relay.devSend(from, to, type, isRecord(b.payload) ? b.payload : defaultPayload(type)),
+      };
     } catch (err) {
       if (err instanceof ImError) return fail(err.message);
       throw err;

@@ -38,11 +38,7 @@ export interface ConversationList {
 }
 
 export type ImEventName =
-  | 'PRIVATE_MESSAGE_RECEIVED'
-  | 'MESSAGE_DELETED'
-  | 'CONVERSATIONS_UPDATED'
-  | 'MESSAGE_RECALLED'
-  | 'MESSAGE_READ';
+  'PRIVATE_MESSAGE_RECEIVED' | 'MESSAGE_DELETED' | 'CONVERSATIONS_UPDATED' | 'MESSAGE_RECALLED' | 'MESSAGE_READ';
 
 /** Client -> server. */
 export interface RequestFrame {
@@ -65,7 +61,10 @@ export interface EventFrame {
 export type ErrorCode = 'bad_request' | 'too_large' | 'unknown_op' | 'forbidden' | 'not_found' | 'server_error';
 
 export class ImError extends Error {
-  constructor(readonly code: ErrorCode, message: string) {
+  constructor(
+    readonly code: ErrorCode,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -93,7 +92,9 @@ export function parseFrame(raw: string): RequestFrame {
   }
   if (!isRecord(value)) throw bad('请求应为对象');
   const { id, op, params } = value;
-  const idOk = (typeof id === 'string' && id.length > 0 && id.length <= 64) || (typeof id === 'number' && Number.isSafeInteger(id));
+  const idOk =
+    (typeof id === 'string' && id.length > 0 && id.length <= 64) ||
+    (typeof id === 'number' && Number.isSafeInteger(id));
   if (!idOk) throw bad('缺少请求编号 id');
   if (typeof op !== 'string' || op.length === 0 || op.length > 40) throw bad('缺少操作 op');
   if (params !== undefined && !isRecord(params)) throw bad('params 应为对象');
@@ -148,12 +149,18 @@ export function normalizePayload(type: MessageType, payload: unknown): Record<st
       const video = isRecord(payload.video) ? payload.video : {};
       const thumbnail = isRecord(payload.thumbnail) ? payload.thumbnail : {};
       return {
-        video: { url: mediaUrl(video.url, 'payload.video.url'), duration: video.duration === undefined ? 0 : number(video.duration, 'payload.video.duration', 0, 3600) },
+        video: {
+          url: mediaUrl(video.url, 'payload.video.url'),
+          duration: video.duration === undefined ? 0 : number(video.duration, 'payload.video.duration', 0, 3600),
+        },
         thumbnail: { url: mediaUrl(thumbnail.url, 'payload.thumbnail.url') },
       };
     }
     case 'audio':
-      return { url: mediaUrl(payload.url, 'payload.url'), duration: number(payload.duration, 'payload.duration', 0, 3600) };
+      return {
+        url: mediaUrl(payload.url, 'payload.url'),
+        duration: number(payload.duration, 'payload.duration', 0, 3600),
+      };
     case 'order': {
       const price = typeof payload.price === 'number' ? String(payload.price) : payload.price;
       return {

@@ -7,21 +7,43 @@ const MINUTE = 60000;
 
 export function seedConversations(db: Database, store: ImStore, customer: Party, now = Date.now()): void {
   if (customer.role !== 'customer' || !store.firstSeen(customer.uuid)) return;
-  const agentRow = db.prepare('SELECT uuid FROM customer_agents ORDER BY uuid LIMIT 1').get() as { uuid: string } | undefined;
+  const agentRow = db.prepare('SELECT uuid FROM customer_agents ORDER BY uuid LIMIT 1').get() as
+    { uuid: string } | undefined;
   const techRow = (db
-    .prepare('SELECT o.technician_uuid AS uuid FROM orders o JOIN users u ON u.id = o.user_id WHERE u.uuid = ? ORDER BY o.id DESC LIMIT 1')
-    .get(customer.uuid) ?? db.prepare('SELECT uuid FROM technicians ORDER BY sort, uuid LIMIT 1').get()) as { uuid: string } | undefined;
+    .prepare(
+      'SELECT o.technician_uuid AS uuid FROM orders o JOIN users u ON u.id = o.user_id WHERE u.uuid = ? ORDER BY o.id DESC LIMIT 1',
+    )
+    .get(customer.uuid) ?? db.prepare('SELECT uuid FROM technicians ORDER BY sort, uuid LIMIT 1').get()) as
+    { uuid: string } | undefined;
   const agent = agentRow && store.party(agentRow.uuid);
   const therapist = techRow && store.party(techRow.uuid);
 
   if (therapist) {
-    store.add(therapist, customer.uuid, 'text', { text: `您好，我是理疗师${therapist.name}，很高兴为您服务。` }, now - 26 * 60 * MINUTE);
+    store.add(
+      therapist,
+      customer.uuid,
+      'text',
+      { text: `您好，我是理疗师${therapist.name}，很高兴为您服务。` },
+      now - 26 * 60 * MINUTE,
+    );
     store.add(customer, therapist.uuid, 'text', { text: '好的，谢谢师傅' }, now - 26 * 60 * MINUTE + MINUTE);
     store.markRead(customer.uuid, therapist.uuid);
     store.markRead(therapist.uuid, customer.uuid);
-    store.add(therapist, customer.uuid, 'text', { text: '下次预约前可以直接在这里联系我[偷笑]' }, now - 25 * 60 * MINUTE);
+    store.add(
+      therapist,
+      customer.uuid,
+      'text',
+      { text: '下次预约前可以直接在这里联系我[偷笑]' },
+      now - 25 * 60 * MINUTE,
+    );
   }
   if (agent) {
-    store.add(agent, customer.uuid, 'text', { text: '您好，欢迎使用Velmora！有任何问题都可以在这里联系我们。' }, now - 2 * 60 * MINUTE);
+    store.add(
+      agent,
+      customer.uuid,
+      'text',
+      { text: '您好，欢迎使用Velmora！有任何问题都可以在这里联系我们。' },
+      now - 2 * 60 * MINUTE,
+    );
   }
 }

@@ -69,18 +69,37 @@ export class ImStore {
   /** Who an IM id belongs to: a customer, a therapist or a customer-service agent. */
   party(uuid: string): Party | undefined {
     const user = this.db
-      .prepare('SELECT u.user_name, u.nick_name, u.avatar, p.name AS im_name, p.avatar AS im_avatar FROM users u LEFT JOIN im_profiles p ON p.uuid = u.uuid WHERE u.uuid = ?')
-      .get(uuid) as { user_name: string | null; nick_name: string | null; avatar: string | null; im_name: string | null; im_avatar: string | null } | undefined;
+      .prepare(
+        'SELECT u.user_name, u.nick_name, u.avatar, p.name AS im_name, p.avatar AS im_avatar FROM users u LEFT JOIN im_profiles p ON p.uuid = u.uuid WHERE u.uuid = ?',
+      )
+      .get(uuid) as
+      | {
+          user_name: string | null;
+          nick_name: string | null;
+          avatar: string | null;
+          im_name: string | null;
+          im_avatar: string | null;
+        }
+      | undefined;
     if (user) {
-      return { uuid, role: 'customer', name: user.im_name || user.user_name || user.nick_name || '用户', avatar: user.im_avatar || user.avatar || '' };
+      return {
+        uuid,
+        role: 'customer',
+        name: user.im_name || user.user_name || user.nick_name || '用户',
+        avatar: user.im_avatar || user.avatar || '',
+      };
     }
     const technician = this.db.prepare('SELECT technician_name, avatar FROM technicians WHERE uuid = ?').get(uuid) as
-      | { technician_name: string | null; avatar: string | null }
-      | undefined;
-    if (technician) return { uuid, role: 'technician', name: technician.technician_name || '理疗师', avatar: technician.avatar || '' };
+      { technician_name: string | null; avatar: string | null } | undefined;
+    if (technician)
+      return {
+        uuid,
+        role: 'technician',
+        name: technician.technician_name || '理疗师',
+        avatar: technician.avatar || '',
+      };
     const agent = this.db.prepare('SELECT user_name, user_head_url FROM customer_agents WHERE uuid = ?').get(uuid) as
-      | { user_name: string | null; user_head_url: string | null }
-      | undefined;
+      { user_name: string | null; user_head_url: string | null } | undefined;
     if (agent) return { uuid, role: 'agent', name: agent.user_name || '在线客服', avatar: agent.user_head_url || '' };
     return undefined;
   }
@@ -138,7 +157,9 @@ export class ImStore {
       .prepare('SELECT message_id FROM im_messages WHERE sender_id = ? AND receiver_id = ? AND read = 0')
       .all(other, me) as { message_id: string }[];
     if (rows.length > 0) {
-      this.db.prepare('UPDATE im_messages SET read = 1 WHERE sender_id = ? AND receiver_id = ? AND read = 0').run(other, me);
+      this.db
+        .prepare('UPDATE im_messages SET read = 1 WHERE sender_id = ? AND receiver_id = ? AND read = 0')
+        .run(other, me);
     }
     return rows.map((r) => r.message_id);
   }
@@ -150,7 +171,8 @@ export class ImStore {
 
   /** The message with this id, whoever sent it. */
   byId(messageId: string): ImMessage | undefined {
-    const row = this.db.prepare('SELECT * FROM im_messages WHERE message_id = ?').get(messageId) as MessageRow | undefined;
+    const row = this.db.prepare('SELECT * FROM im_messages WHERE message_id = ?').get(messageId) as
+      MessageRow | undefined;
     return row ? this.toMessages([row])[0] : undefined;
   }
 
@@ -202,7 +224,13 @@ export class ImStore {
     const conversations: ImConversation[] = messages.map((message) => {
       const other = message.senderId === me ? message.receiverId : message.senderId;
       const party = this.cachedParty(other, parties);
-      return { userId: other, type: 'private', data: { name: party.name, avatar: party.avatar }, unread: unread.get(other) ?? 0, lastMessage: message };
+      return {
+        userId: other,
+        type: 'private',
+        data: { name: party.name, avatar: party.avatar },
+        unread: unread.get(other) ?? 0,
+        lastMessage: message,
+      };
     });
     return { conversations, unreadTotal: conversations.reduce((sum, c) => sum + c.unread, 0) };
   }

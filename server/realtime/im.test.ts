@@ -4,7 +4,18 @@ import { imRelay } from './im';
 import { pushChannel } from './push';
 import type { PushPayload } from './push-hub';
 import type { ConversationList, ImMessage } from './im-protocol';
-import { AGENT, ALICE, BOB, ImClient, openReader, THERAPIST, openSocket, startServer, tokenOf, type TestServer } from './testkit';
+import {
+  AGENT,
+  ALICE,
+  BOB,
+  ImClient,
+  openReader,
+  THERAPIST,
+  openSocket,
+  startServer,
+  tokenOf,
+  type TestServer,
+} from './testkit';
 
 let server: TestServer;
 const clients: ImClient[] = [];
@@ -26,7 +37,13 @@ async function staff(as: string): Promise<ImClient> {
 }
 
 function text(to: string, body: string): Record<string, unknown> {
-  return { message: { type: 'text', to: { id: to, type: 'private', data: { name: 'x', avatar: '' } }, payload: { text: body } } };
+  return {
+    message: {
+      type: 'text',
+      to: { id: to, type: 'private', data: { name: 'x', avatar: '' } },
+      payload: { text: body },
+    },
+  };
 }
 
 afterEach(async () => {
@@ -49,7 +66,10 @@ describe('connecting to the IM relay', () => {
 
   it('should work beside a @fastify/websocket the app registered itself', async () => {
     await server.app.close();
-    server = await startServer([pushChannel, imRelay], { extra: { replyDelayMs: -1 }, before: (app) => void app.register(websocket) });
+    server = await startServer([pushChannel, imRelay], {
+      extra: { replyDelayMs: -1 },
+      before: (app) => void app.register(websocket),
+    });
     const alice = await customer(ALICE);
     expect(await alice.ok('connect', { id: ALICE })).toMatchObject({ id: ALICE });
     const push = await openReader<PushPayload>(`${server.ws}/push?token=${tokenOf(server.db, ALICE)}`);
@@ -58,7 +78,7 @@ describe('connecting to the IM relay', () => {
     push.socket.close();
   });
 
-  it('should close a customer\'s connection at the next frame once the token is revoked', async () => {
+  it("should close a customer's connection at the next frame once the token is revoked", async () => {
     const alice = await customer(ALICE);
     await alice.ok('latestConversations');
     server.db.prepare('DELETE FROM tokens').run();
@@ -91,7 +111,10 @@ describe('connecting to the IM relay', () => {
     const sent = await alice.ok<ImMessage>('sendMessage', text(THERAPIST, '你好'));
     expect(sent.senderData).toEqual({ name: '小爱', avatar: '/static/me.png' });
     const list = await lin.ok<{ content: ConversationList }>('latestConversations');
-    expect(list.content.conversations[0]).toMatchObject({ userId: ALICE, data: { name: '小爱', avatar: '/static/me.png' } });
+    expect(list.content.conversations[0]).toMatchObject({
+      userId: ALICE,
+      data: { name: '小爱', avatar: '/static/me.png' },
+    });
   });
 });
 
@@ -103,8 +126,18 @@ describe('frames', () => {
     ['a list', '[1,2]', null, 'bad_request'],
     ['no id', JSON.stringify({ op: 'history', params: {} }), null, 'bad_request'],
     ['an unknown op', JSON.stringify({ id: 'a', op: 'dropTables' }), 'a', 'unknown_op'],
-    ['a frame above 16 KB', JSON.stringify({ id: 'b', op: 'sendMessage', params: { pad: 'x'.repeat(17000) } }), null, 'too_large'],
-    ['a history limit of 0', JSON.stringify({ id: 'c', op: 'history', params: { userId: THERAPIST, limit: 0 } }), 'c', 'bad_request'],
+    [
+      'a frame above 16 KB',
+      JSON.stringify({ id: 'b', op: 'sendMessage', params: { pad: 'x'.repeat(17000) } }),
+      null,
+      'too_large',
+    ],
+    [
+      'a history limit of 0',
+      JSON.stringify({ id: 'c', op: 'history', params: { userId: THERAPIST, limit: 0 } }),
+      'c',
+      'bad_request',
+    ],
   ])('should answer %s with an error', async (_case, raw, id, code) => {
     const alice = await customer(ALICE);
     expect(await alice.raw(raw, id)).toMatchObject({ id, ok: false, error: { code } });
@@ -119,12 +152,28 @@ describe('frames', () => {
   it.each([
     ['a blank text', { type: 'text', to: { id: THERAPIST }, payload: { text: '   ' } }, 'bad_request'],
     ['an unknown type', { type: 'file', to: { id: THERAPIST }, payload: { url: '/uploads/a.pdf' } }, 'bad_request'],
-    ['a script address as picture', { type: 'image', to: { id: THERAPIST }, payload: { url: 'javascript:alert(1)' } }, 'bad_request'],
-    ['an audio without duration', { type: 'audio', to: { id: THERAPIST }, payload: { url: '/uploads/a.mp3' } }, 'bad_request'],
-    ['an order card without number', { type: 'order', to: { id: THERAPIST }, payload: { goods: '推拿', price: 99 } }, 'bad_request'],
+    [
+      'a script address as picture',
+      { type: 'image', to: { id: THERAPIST }, payload: { url: 'javascript:alert(1)' } },
+      'bad_request',
+    ],
+    [
+      'an audio without duration',
+      { type: 'audio', to: { id: THERAPIST }, payload: { url: '/uploads/a.mp3' } },
+      'bad_request',
+    ],
+    [
+      'an order card without number',
+      { type: 'order', to: { id: THERAPIST }, payload: { goods: '推拿', price: 99 } },
+      'bad_request',
+    ],
     ['another customer as receiver', { type: 'text', to: { id: BOB }, payload: { text: 'hi' } }, 'forbidden'],
     ['an unknown receiver', { type: 'text', to: { id: 'ghost' }, payload: { text: 'hi' } }, 'not_found'],
-    ['someone else as sender', { type: 'text', senderId: BOB, to: { id: THERAPIST }, payload: { text: 'hi' } }, 'forbidden'],
+    [
+      'someone else as sender',
+      { type: 'text', senderId: BOB, to: { id: THERAPIST }, payload: { text: 'hi' } },
+      'forbidden',
+    ],
   ])('should refuse a message with %s and store nothing', async (_case, message, code) => {
     const alice = await customer(ALICE);
     expect(await alice.call('sendMessage', { message })).toMatchObject({ ok: false, error: { code } });
@@ -140,10 +189,19 @@ describe('frames', () => {
   ])('should deliver a %s message with its payload', async (type, payload) => {
     const alice = await customer(ALICE);
     const lin = await staff(`technician:${THERAPIST}`);
-    const sent = await alice.ok<ImMessage>('sendMessage', { message: { type, to: { id: THERAPIST, type: 'private' }, payload } });
+    const sent = await alice.ok<ImMessage>('sendMessage', {
+      message: { type, to: { id: THERAPIST, type: 'private' }, payload },
+    });
     const got = await lin.event<ImMessage>('PRIVATE_MESSAGE_RECEIVED');
     expect(got).toEqual(sent);
-    expect(got).toMatchObject({ type, senderId: ALICE, receiverId: THERAPIST, status: 'success', read: false, recalled: false });
+    expect(got).toMatchObject({
+      type,
+      senderId: ALICE,
+      receiverId: THERAPIST,
+      status: 'success',
+      read: false,
+      recalled: false,
+    });
     expect(got.payload).toEqual(type === 'order' ? { ...payload, price: '199' } : payload);
   });
 });
@@ -151,12 +209,17 @@ describe('frames', () => {
 describe('a conversation between a customer and a therapist', () => {
   beforeEach(() => start());
 
-  it('should stamp the sender from the connection and tell the party and the sender\'s other sockets', async () => {
+  it("should stamp the sender from the connection and tell the party and the sender's other sockets", async () => {
     const alice = await customer(ALICE);
     const alicePhone = await customer(ALICE);
     const lin = await staff(`technician:${THERAPIST}`);
     const sent = await alice.ok<ImMessage>('sendMessage', text(THERAPIST, '几点到？'));
-    expect(sent).toMatchObject({ senderId: ALICE, receiverId: THERAPIST, senderData: { name: '爱丽丝' }, payload: { text: '几点到？' } });
+    expect(sent).toMatchObject({
+      senderId: ALICE,
+      receiverId: THERAPIST,
+      senderData: { name: '爱丽丝' },
+      payload: { text: '几点到？' },
+    });
     expect(await lin.event<ImMessage>('PRIVATE_MESSAGE_RECEIVED')).toEqual(sent);
     expect(await alicePhone.event<ImMessage>('PRIVATE_MESSAGE_RECEIVED')).toEqual(sent);
     // the sending socket has its answer and no echo of the event
@@ -174,11 +237,29 @@ describe('a conversation between a customer and a therapist', () => {
     const texts = (page: ImMessage[]) => page.map((m) => m.payload.text);
     const first = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST, limit: 2 })).content;
     expect(texts(first)).toEqual(['m4', 'm5']);
-    const second = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST, limit: 2, lastTimestamp: first[0].timestamp })).content;
+    const second = (
+      await alice.ok<{ content: ImMessage[] }>('history', {
+        userId: THERAPIST,
+        limit: 2,
+        lastTimestamp: first[0].timestamp,
+      })
+    ).content;
     expect(texts(second)).toEqual(['m2', 'm3']);
-    const third = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST, limit: 2, lastTimestamp: second[0].timestamp })).content;
+    const third = (
+      await alice.ok<{ content: ImMessage[] }>('history', {
+        userId: THERAPIST,
+        limit: 2,
+        lastTimestamp: second[0].timestamp,
+      })
+    ).content;
     expect(texts(third)).toEqual(['m1']);
-    const none = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST, limit: 2, lastTimestamp: third[0].timestamp })).content;
+    const none = (
+      await alice.ok<{ content: ImMessage[] }>('history', {
+        userId: THERAPIST,
+        limit: 2,
+        lastTimestamp: third[0].timestamp,
+      })
+    ).content;
     expect(none).toEqual([]);
     // the therapist sees the same conversation
     const theirs = (await lin.ok<{ content: ImMessage[] }>('history', { userId: ALICE })).content;
@@ -200,7 +281,10 @@ describe('a conversation between a customer and a therapist', () => {
       [THERAPIST, 3, 'private'],
       [AGENT, 1, 'private'],
     ]);
-    expect(before.conversations[0]).toMatchObject({ data: { name: '林师傅', avatar: '/static/t.png' }, lastMessage: { payload: { text: '收到' }, senderData: { name: '爱丽丝' } } });
+    expect(before.conversations[0]).toMatchObject({
+      data: { name: '林师傅', avatar: '/static/t.png' },
+      lastMessage: { payload: { text: '收到' }, senderData: { name: '爱丽丝' } },
+    });
     expect(before.conversations[1].lastMessage.senderData.name).toBe('小王');
 
     await alice.settle();
@@ -226,14 +310,20 @@ describe('a conversation between a customer and a therapist', () => {
     const alice = await customer(ALICE);
     const lin = await staff(`technician:${THERAPIST}`);
     const sent = await alice.ok<ImMessage>('sendMessage', text(THERAPIST, '发错了'));
-    expect(await lin.call('recallMessage', { messages: [sent] })).toMatchObject({ ok: false, error: { code: 'forbidden' } });
+    expect(await lin.call('recallMessage', { messages: [sent] })).toMatchObject({
+      ok: false,
+      error: { code: 'forbidden' },
+    });
 
     await alice.settle();
     await lin.settle();
     const { content } = await alice.ok<{ content: ImMessage[] }>('recallMessage', { messages: [sent] });
     expect(content).toEqual([expect.objectContaining({ messageId: sent.messageId, recalled: true })]);
     expect(await lin.event<ImMessage[]>('MESSAGE_RECALLED')).toEqual(content);
-    for (const [client, party] of [[alice, THERAPIST], [lin, ALICE]] as const) {
+    for (const [client, party] of [
+      [alice, THERAPIST],
+      [lin, ALICE],
+    ] as const) {
       const page = (await client.ok<{ content: ImMessage[] }>('history', { userId: party })).content;
       expect(page.map((m) => m.recalled)).toEqual([true]);
     }
@@ -242,8 +332,13 @@ describe('a conversation between a customer and a therapist', () => {
   it('should refuse to recall a message older than three minutes', async () => {
     const alice = await customer(ALICE);
     const sent = await alice.ok<ImMessage>('sendMessage', text(THERAPIST, '旧消息'));
-    server.db.prepare('UPDATE im_messages SET timestamp = ? WHERE message_id = ?').run(sent.timestamp - 180_000, sent.messageId);
-    expect(await alice.call('recallMessage', { messages: [{ messageId: sent.messageId }] })).toMatchObject({ ok: false, error: { code: 'forbidden' } });
+    server.db
+      .prepare('UPDATE im_messages SET timestamp = ? WHERE message_id = ?')
+      .run(sent.timestamp - 180_000, sent.messageId);
+    expect(await alice.call('recallMessage', { messages: [{ messageId: sent.messageId }] })).toMatchObject({
+      ok: false,
+      error: { code: 'forbidden' },
+    });
   });
 
   it('should delete messages for one side only', async () => {
@@ -252,11 +347,16 @@ describe('a conversation between a customer and a therapist', () => {
     const first = await lin.ok<ImMessage>('sendMessage', text(ALICE, '一'));
     const second = await lin.ok<ImMessage>('sendMessage', text(ALICE, '二'));
     const bob = await customer(BOB);
-    expect(await bob.call('deleteMessage', { messages: [second] })).toMatchObject({ ok: false, error: { code: 'not_found' } });
+    expect(await bob.call('deleteMessage', { messages: [second] })).toMatchObject({
+      ok: false,
+      error: { code: 'not_found' },
+    });
 
     await alice.settle();
     await alice.ok('deleteMessage', { messages: [second] });
-    expect(await alice.event<ImMessage[]>('MESSAGE_DELETED')).toEqual([expect.objectContaining({ messageId: second.messageId })]);
+    expect(await alice.event<ImMessage[]>('MESSAGE_DELETED')).toEqual([
+      expect.objectContaining({ messageId: second.messageId }),
+    ]);
     const conversations = await alice.event<ConversationList>('CONVERSATIONS_UPDATED');
     expect(conversations).toMatchObject({ unreadTotal: 1, conversations: [{ userId: THERAPIST, unread: 1 }] });
     expect(conversations.conversations[0].lastMessage.messageId).toBe(first.messageId);
@@ -269,7 +369,7 @@ describe('a conversation between a customer and a therapist', () => {
 });
 
 describe('demo parties', () => {
-  it('should answer a customer\'s text as the agent when nobody is connected as them', async () => {
+  it("should answer a customer's text as the agent when nobody is connected as them", async () => {
     await start(true, { replyDelayMs: 10 });
     const alice = await customer(ALICE);
     await alice.ok('sendMessage', text(AGENT, '我要退款'));
@@ -282,7 +382,12 @@ describe('demo parties', () => {
     await start();
     const push = await openReader<PushPayload>(`${server.ws}/push?token=${tokenOf(server.db, BOB)}`);
     const lin = await staff(`technician:${THERAPIST}`);
-    const message = { type: 'text', to: { id: BOB, type: 'private' }, payload: { text: '我到了' }, notification: { title: '林师傅发来一段文字', body: '我到了' } };
+    const message = {
+      type: 'text',
+      to: { id: BOB, type: 'private' },
+      payload: { text: '我到了' },
+      notification: { title: '林师傅发来一段文字', body: '我到了' },
+    };
     await lin.ok('sendMessage', { message });
     const payload = await push.next();
     expect(payload).toEqual({
@@ -304,19 +409,27 @@ describe('welcome conversations', () => {
     expect(list.conversations.map((c) => c.unread)).toEqual([1, 1]);
     expect(list.unreadTotal).toBe(2);
     const history = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST })).content;
-    expect(history.map((m) => [m.senderId, m.read])).toEqual([[THERAPIST, true], [ALICE, true], [THERAPIST, false]]);
+    expect(history.map((m) => [m.senderId, m.read])).toEqual([
+      [THERAPIST, true],
+      [ALICE, true],
+      [THERAPIST, false],
+    ]);
 
     await alice.ok('connect', { id: ALICE, data: { name: '爱丽丝', avatar: '' } });
-    expect((await alice.ok<{ content: ConversationList }>('latestConversations')).content.conversations).toHaveLength(2);
+    expect((await alice.ok<{ content: ConversationList }>('latestConversations')).content.conversations).toHaveLength(
+      2,
+    );
   });
 });
 
 describe('IM dev controls', () => {
   beforeEach(() => start());
   const post = (path: string, body: unknown) =>
-    fetch(`${server.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ code: number; msg: string; data: ImMessage & { read: number | boolean } }>,
-    );
+    fetch(`${server.base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ code: number; msg: string; data: ImMessage & { read: number | boolean } }>);
 
   it('should let a therapist send every kind to a customer, with playable demo media', async () => {
     const alice = await customer(ALICE);
@@ -329,29 +442,42 @@ describe('IM dev controls', () => {
     }
     const voice = await fetch(`${server.base}/im-media/voice.wav`);
     expect(voice.headers.get('content-type')).toBe('audio/wav');
-    expect(Buffer.from(await voice.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(
+      Buffer.from(await voice.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('RIFF');
   });
 
   it.each([
     ['a customer as sender', { from: BOB, to: ALICE, type: 'text' }, 'from'],
     ['an unknown customer', { from: THERAPIST, to: 'nobody', type: 'text' }, '用户不存在'],
     ['an unknown kind', { from: THERAPIST, to: ALICE, type: 'file' }, 'type'],
-    ['a script address', { from: THERAPIST, to: ALICE, type: 'image', payload: { url: 'javascript:alert(1)' } }, 'payload.url'],
+    [
+      'a script address',
+      { from: THERAPIST, to: ALICE, type: 'image', payload: { url: 'javascript:alert(1)' } },
+      'payload.url',
+    ],
   ])('should refuse %s', async (_case, body, msg) => {
     const answer = await post('/dev/im/send', body);
     expect(answer.code).toBe(-1);
     expect(answer.msg).toContain(msg);
   });
 
-  it('should recall a party message for the customer and let the party read the customer\'s messages', async () => {
+  it("should recall a party message for the customer and let the party read the customer's messages", async () => {
     const alice = await customer(ALICE);
     await alice.ok('connect', { id: ALICE });
     const sent = (await post('/dev/im/send', { from: AGENT, to: ALICE, type: 'text', payload: { text: '稍等' } })).data;
     const mine = await alice.ok<ImMessage>('sendMessage', text(AGENT, '好的'));
     expect((await post('/dev/im/recall', { messageId: sent.messageId })).data).toMatchObject({ recalled: true });
-    expect(await alice.event<ImMessage[]>('MESSAGE_RECALLED')).toMatchObject([{ messageId: sent.messageId, recalled: true }]);
+    expect(await alice.event<ImMessage[]>('MESSAGE_RECALLED')).toMatchObject([
+      { messageId: sent.messageId, recalled: true },
+    ]);
     expect((await post('/dev/im/read', { from: AGENT, to: ALICE })).data.read).toBe(1);
-    expect(await alice.event<{ messageIds: string[] }>('MESSAGE_READ')).toEqual({ userId: AGENT, messageIds: [mine.messageId] });
+    expect(await alice.event<{ messageIds: string[] }>('MESSAGE_READ')).toEqual({
+      userId: AGENT,
+      messageIds: [mine.messageId],
+    });
     expect((await post('/dev/im/recall', { messageId: 'nope' })).code).toBe(-1);
   });
 });

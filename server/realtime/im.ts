@@ -56,7 +56,8 @@ export const imRelay = fp(
         logLevel: 'warn',
         preValidation: async (request, reply) => {
           const party = authenticate(store, opts, request.query);
-          if ('refused' in party) return reply.code(party.refused).send({ code: party.refused, msg: party.msg, data: null });
+          if ('refused' in party)
+            return reply.code(party.refused).send({ code: party.refused, msg: party.msg, data: null });
           identities.set(request, { party, token: party.role === 'customer' ? request.query.token : undefined });
         },
       },
@@ -102,7 +103,10 @@ export class Relay {
   private readonly recallWindowMs: number;
   private stopped = false;
 
-  constructor(private readonly store: ImStore, private readonly opts: ImRelayOptions) {
+  constructor(
+    private readonly store: ImStore,
+    private readonly opts: ImRelayOptions,
+  ) {
     this.replyDelayMs = opts.replyDelayMs ?? replyDelayFromEnv();
     this.recallWindowMs = opts.recallWindowMs ?? 3 * 60 * 1000;
   }
@@ -156,7 +160,10 @@ export class Relay {
         return this.sendMessage(me, socket, p);
       case 'history': {
         const other = imId(p.userId, 'userId');
-        const before = p.lastTimestamp === undefined || p.lastTimestamp === null ? Number.MAX_SAFE_INTEGER : number(p.lastTimestamp, 'lastTimestamp', 0, Number.MAX_SAFE_INTEGER);
+        const before =
+          p.lastTimestamp === undefined || p.lastTimestamp === null
+            ? Number.MAX_SAFE_INTEGER
+            : number(p.lastTimestamp, 'lastTimestamp', 0, Number.MAX_SAFE_INTEGER);
         const limit = p.limit === undefined ? 10 : number(p.limit, 'limit', 1, MAX_HISTORY_LIMIT);
         return { content: this.store.history(me.uuid, other, before, Math.floor(limit)) };
       }
@@ -189,7 +196,8 @@ export class Relay {
 
   private sendMessage(me: Party, socket: WebSocket, p: Record<string, unknown>): ImMessage {
     const input = isRecord(p.message) ? p.message : p;
-    if (input.senderId !== undefined && input.senderId !== me.uuid) throw new ImError('forbidden', '不能以他人身份发送');
+    if (input.senderId !== undefined && input.senderId !== me.uuid)
+      throw new ImError('forbidden', '不能以他人身份发送');
     const to = isRecord(input.to) ? input.to : {};
     const receiverId = imId(to.id ?? input.receiverId, 'to.id');
     if (to.type !== undefined && to.type !== 'private') throw bad('只支持私聊');
@@ -201,7 +209,8 @@ export class Relay {
 
     const receiver = this.store.party(receiverId);
     if (!receiver || receiver.uuid === me.uuid) throw new ImError('not_found', '没有这个联系人');
-    if ((me.role === 'customer') === (receiver.role === 'customer')) throw new ImError('forbidden', '只能与理疗师或客服对话');
+    if ((me.role === 'customer') === (receiver.role === 'customer'))
+      throw new ImError('forbidden', '只能与理疗师或客服对话');
 
     const message = this.deliver(me, receiver, type, payload, socket, { title, body });
     if (me.role === 'customer' && type === 'text') this.scheduleReply(receiver, me, String(payload.text));
@@ -223,7 +232,11 @@ export class Relay {
     this.conversationsChanged(sender.uuid, receiver.uuid);
     if (receiver.role === 'customer' && !this.online(receiver.uuid) && (notification.title || notification.body)) {
       const query = `to=${encodeURIComponent(sender.uuid)}&name=${encodeURIComponent(sender.name)}&avatar=${encodeURIComponent(sender.avatar)}`;
-      this.opts.push.send(receiver.uuid, { url: `/pages/chat/chat?${query}`, messageTitle: notification.title, messageContent: notification.body });
+      this.opts.push.send(receiver.uuid, {
+        url: `/pages/chat/chat?${query}`,
+        messageTitle: notification.title,
+        messageContent: notification.body,
+      });
     }
     return message;
   }
@@ -235,7 +248,10 @@ export class Relay {
     const push =
       type === 'text'
         ? { title: `${sender.name}发来一段文字`, body: text.length < 50 ? text : `${text.slice(0, 30)}...` }
-        : { title: `${sender.name}发来一条消息`, body: { image: '[图片消息]', video: '[视频消息]', audio: '[语音消息]', order: '[订单消息]' }[type] };
+        : {
+            title: `${sender.name}发来一条消息`,
+            body: { image: '[图片消息]', video: '[视频消息]', audio: '[语音消息]', order: '[订单消息]' }[type],
+          };
     return this.deliver(sender, receiver, type, checked, undefined, push);
   }
 
@@ -277,7 +293,12 @@ export class Relay {
     const recalled = this.store.mine(me.uuid, ids);
     const others = [...new Set(recalled.map((m) => m.receiverId))];
     this.emit(me.uuid, 'MESSAGE_RECALLED', recalled);
-    for (const other of others) this.emit(other, 'MESSAGE_RECALLED', recalled.filter((m) => m.receiverId === other));
+    for (const other of others)
+      this.emit(
+        other,
+        'MESSAGE_RECALLED',
+        recalled.filter((m) => m.receiverId === other),
+      );
     this.conversationsChanged(me.uuid, ...others);
     return { content: recalled };
   }

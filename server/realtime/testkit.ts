@@ -16,12 +16,30 @@ export const AGENT = 'a_wang';
 export function makeDb(): Database {
   const db = new BetterSqlite3(':memory:');
   db.exec(SCHEMA);
-  const user = db.prepare('INSERT INTO users (uuid, phone, nick_name, user_name, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const user = db.prepare(
+    'INSERT INTO users (uuid, phone, nick_name, user_name, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   user.run(ALICE, '13800000001', 'alice', '爱丽丝', '/static/a.png', Date.now());
   user.run(BOB, '13800000002', 'bob', '鲍勃', '/static/b.png', Date.now());
-  db.prepare('INSERT INTO technicians (uuid, technician_name, avatar, city) VALUES (?, ?, ?, ?)').run(THERAPIST, '林师傅', '/static/t.png', '南京市');
-  db.prepare('INSERT INTO customer_agents (uuid, user_name, user_head_url) VALUES (?, ?, ?)').run(AGENT, '小王', '/static/s.png');
-  db.prepare('INSERT INTO cities (title, longitude, latitude) VALUES (?, ?, ?), (?, ?, ?)').run('南京市', 118.796624, 32.059344, '上海市', 121.473701, 31.230416);
+  db.prepare('INSERT INTO technicians (uuid, technician_name, avatar, city) VALUES (?, ?, ?, ?)').run(
+    THERAPIST,
+    '林师傅',
+    '/static/t.png',
+    '南京市',
+  );
+  db.prepare('INSERT INTO customer_agents (uuid, user_name, user_head_url) VALUES (?, ?, ?)').run(
+    AGENT,
+    '小王',
+    '/static/s.png',
+  );
+  db.prepare('INSERT INTO cities (title, longitude, latitude) VALUES (?, ?, ?), (?, ?, ?)').run(
+    '南京市',
+    118.796624,
+    32.059344,
+    '上海市',
+    121.473701,
+    31.230416,
+  );
   return db;
 }
 

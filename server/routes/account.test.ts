@@ -22,7 +22,8 @@ describe('sign-in', () => {
     ['no code asked for', { phone: '13911114444', code: SMS_CODE }, '请先获取验证码'],
     ['malformed number', { phone: '12911113333', code: SMS_CODE }, '请输入正确的手机号'],
   ])('refuses a %s', async (_name, params, msg) => {
-    if (params.phone === '13911113333') await h.call('POST', '/getMobileCode', { phone: params.phone, event: 'mobilelogin' });
+    if (params.phone === '13911113333')
+      await h.call('POST', '/getMobileCode', { phone: params.phone, event: 'mobilelogin' });
     const r = await h.call('POST', '/login', { ...params, channel: 'test' });
     expect(r.body).toMatchObject({ code: -1, msg });
   });
@@ -31,7 +32,9 @@ describe('sign-in', () => {
     const phone = '13911115555';
     await h.call('POST', '/getMobileCode', { phone, event: 'mobilelogin' });
     for (let i = 0; i < 5; i++) await h.call('POST', '/login', { phone, code: '9999', channel: '' });
-    expect((await h.call('POST', '/login', { phone, code: SMS_CODE, channel: '' })).body.msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await h.call('POST', '/login', { phone, code: SMS_CODE, channel: '' })).body.msg).toBe(
+      '验证码错误次数过多，请重新获取',
+    );
   });
 
   it('reads the last code through the dev control', async () => {
@@ -40,7 +43,10 @@ describe('sign-in', () => {
   });
 
   it('accepts the demo one-click token and refuses any other', async () => {
-    const ok = await h.call<{ token: string }>('POST', '/aliLogin', { token: 'demo-oneclick-13911117777', channel: 'oppo' });
+    const ok = await h.call<{ token: string }>('POST', '/aliLogin', {
+      token: 'demo-oneclick-13911117777',
+      channel: 'oppo',
+    });
     expect(ok.body.code).toBe(0);
     const info = await h.call('GET', '/userInfo/queryInfo', {}, ok.body.data.token);
     expect(info.body.data).toMatchObject({ phone: '13911117777' });
@@ -50,7 +56,9 @@ describe('sign-in', () => {
   it('refuses the demo one-click token outside demo mode', async () => {
     const live = await startHarness({ demo: false });
     try {
-      expect((await live.call('POST', '/aliLogin', { token: 'demo-oneclick-13911117777', channel: 'oppo' })).body.code).toBe(-1);
+      expect(
+        (await live.call('POST', '/aliLogin', { token: 'demo-oneclick-13911117777', channel: 'oppo' })).body.code,
+      ).toBe(-1);
     } finally {
       await live.close();
     }
@@ -130,18 +138,33 @@ describe('profile', () => {
     const c = await h.signIn('13922220003');
     const nick = "a' OR '1'='1";
     const desc = '<script>alert(1)</script>';
-    await c.ok('/userInfo/updateInformation', { userName: nick, nickName: nick, avatar: '/demo-assets/user.svg', personalDesc: desc });
+    await c.ok('/userInfo/updateInformation', {
+      userName: nick,
+      nickName: nick,
+      avatar: '/demo-assets/user.svg',
+      personalDesc: desc,
+    });
     expect(await c.ok('/userInfo/queryInfo')).toMatchObject({ nickName: nick, personalDesc: desc });
-    expect((await c.send('/userInfo/updateInformation', { nickName: 'a', avatar: 'javascript:alert(1)' })).code).toBe(-1);
+    expect((await c.send('/userInfo/updateInformation', { nickName: 'a', avatar: 'javascript:alert(1)' })).code).toBe(
+      -1,
+    );
   });
 
   it('saves the avatar and introduction of an account that has no nickname yet, keeping its chat name', async () => {
     const c = await h.signIn('13922220005');
     const before = await c.ok('/userInfo/queryInfo');
     expect(before.nickName).toBe('');
-    await c.ok('/userInfo/updateInformation', { userName: '', nickName: '', avatar: '../../static/user.png', personalDesc: '喜欢安静' });
+    await c.ok('/userInfo/updateInformation', {
+      userName: '',
+      nickName: '',
+      avatar: '../../static/user.png',
+      personalDesc: '喜欢安静',
+    });
     expect(await c.ok('/userInfo/queryInfo')).toMatchObject({
-      nickName: '', userName: before.userName, avatar: '../../static/user.png', personalDesc: '喜欢安静',
+      nickName: '',
+      userName: before.userName,
+      avatar: '../../static/user.png',
+      personalDesc: '喜欢安静',
     });
   });
 
@@ -152,7 +175,9 @@ describe('profile', () => {
   ])('refuses the profile %o with "%s" and keeps the saved one', async (params, msg) => {
     const c = await h.signIn('13922220006');
     await c.ok('/userInfo/updateInformation', { userName: '原名', nickName: '原名', avatar: '', personalDesc: '' });
-    expect((await c.send('/userInfo/updateInformation', { userName: '', avatar: '', personalDesc: '', ...params })).msg).toBe(msg);
+    expect(
+      (await c.send('/userInfo/updateInformation', { userName: '', avatar: '', personalDesc: '', ...params })).msg,
+    ).toBe(msg);
     expect((await c.ok('/userInfo/queryInfo')).nickName).toBe('原名');
   });
 

@@ -56,7 +56,9 @@ describe('coupons', () => {
 
   it('takes a usable coupon off an order, marks it used, and refuses it a second time', async () => {
     await addAddress(c);
-    const held = (await c.ok('/couponUser/list', { status: 0, setmealPrice: 198 })).find((x) => x.couponName === '兑换码通用券')!;
+    const held = (await c.ok('/couponUser/list', { status: 0, setmealPrice: 198 })).find(
+      (x) => x.couponName === '兑换码通用券',
+    )!;
     const d = await draft(c, 'tech-001');
     const withCoupon = {
       ...d.request,
@@ -69,7 +71,13 @@ describe('coupons', () => {
     expect(Number((await c.ok('/order/query', { id: created.id })).couponPrice)).toBe(20);
     expect((await c.ok('/couponUser/list', { status: 1 })).map((x) => x.id)).toEqual([held.id]);
     const again = await draft(c, 'tech-002');
-    const r = await c.send('/pay/createOrder', { ...again.request, userCouponId: held.id, couponPrice: 20, orderPrice: again.total - 20, actualPrice: again.total - 20 });
+    const r = await c.send('/pay/createOrder', {
+      ...again.request,
+      userCouponId: held.id,
+      couponPrice: 20,
+      orderPrice: again.total - 20,
+      actualPrice: again.total - 20,
+    });
     expect(r.msg).toContain('优惠券不可用');
     // cancelling the unpaid order gives the coupon back
     await c.ok('/order/cancel', { id: created.id, remark: '客人自主取消服务' });
@@ -81,7 +89,11 @@ describe('coupons', () => {
     await addAddress(other);
     const mine = (await c.ok('/couponUser/list', { status: 0 }))[0];
     const d = await draft(other, 'tech-003');
-    const r = await other.send('/pay/createOrder', { ...d.request, userCouponId: mine.id, couponPrice: mine.couponDisAmount });
+    const r = await other.send('/pay/createOrder', {
+      ...d.request,
+      userCouponId: mine.id,
+      couponPrice: mine.couponDisAmount,
+    });
     expect(r).toMatchObject({ code: -1, msg: '优惠券不可用' });
   });
 });

@@ -16,7 +16,9 @@ interface Template {
 
 function give(s: Services, userId: number, t: Template, now = Date.now()): boolean {
   const r = s.db
-    .prepare('INSERT OR IGNORE INTO coupon_users (user_id, coupon_id, status, end_time, created_at) VALUES (?, ?, 0, ?, ?)')
+    .prepare(
+      'INSERT OR IGNORE INTO coupon_users (user_id, coupon_id, status, end_time, created_at) VALUES (?, ?, 0, ?, ?)',
+    )
     .run(userId, t.id, now + t.valid_days * DAY, now);
   return r.changes > 0;
 }
@@ -41,26 +43,37 @@ export function couponRoutes(api: Api, s: Services): void {
     };
   });
 
-  api.get('/couponUser/receiveCoupon', (c) => {
-    const couponId = id(c.params, 'couponId');
-    const t = offered(c.user.id).find((x) => x.id === couponId);
-    if (!t) throw new Refusal('优惠券已领取或不存在');
-    give(s, c.user.id, t);
-    return null;
-  }, '领取成功');
+  api.get(
+    '/couponUser/receiveCoupon',
+    (c) => {
+      const couponId = id(c.params, 'couponId');
+      const t = offered(c.user.id).find((x) => x.id === couponId);
+      if (!t) throw new Refusal('优惠券已领取或不存在');
+      give(s, c.user.id, t);
+      return null;
+    },
+    '领取成功',
+  );
 
-  api.post('/couponUser/exchangeCoupon', (c) => {
-    const code = required(c.params, 'code', { max: 10 }).toUpperCase();
-    if (!/^[A-Z0-9]+$/.test(code)) throw new Refusal('兑换码无效');
-    const t = s.db.prepare('SELECT * FROM coupons WHERE exchange_code = ? AND withdrawn = 0').get(code) as Template | undefined;
-    if (!t) throw new Refusal('兑换码无效');
-    if (!give(s, c.user.id, t)) throw new Refusal('该兑换码已兑换过');
-    return null;
-  }, '兑换成功');
+  api.post(
+    '/couponUser/exchangeCoupon',
+    (c) => {
+      const code = required(c.params, 'code', { max: 10 }).toUpperCase();
+      if (!/^[A-Z0-9]+$/.test(code)) throw new Refusal('兑换码无效');
+      const t = s.db.prepare('SELECT * FROM coupons WHERE exchange_code = ? AND withdrawn = 0').get(code) as
+        Template | undefined;
+      if (!t) throw new Refusal('兑换码无效');
+      if (!give(s, c.user.id, t)) throw new Refusal('该兑换码已兑换过');
+      return null;
+    },
+    '兑换成功',
+  );
 
   /** The package price asked about; missing or empty: coupons are judged by their state alone. */
   const priceOf = (p: Record<string, unknown>) =>
-    p.setmealPrice === undefined || p.setmealPrice === null || String(p.setmealPrice).trim() === '' ? null : cents(p, 'setmealPrice');
+    p.setmealPrice === undefined || p.setmealPrice === null || String(p.setmealPrice).trim() === ''
+      ? null
+      : cents(p, 'setmealPrice');
 
   api.get('/couponUser/list', (c) => {
     const status = int(c.params, 'status', -1, 3, -1);

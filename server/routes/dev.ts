@@ -56,7 +56,8 @@ export function devRoutes(app: FastifyInstance, s: Services, clock: { set(ms: nu
     const b = body(request.body);
     let uuid = typeof b.userUuid === 'string' ? b.userUuid : '';
     if (!uuid && typeof b.phone === 'string') {
-      const u = s.db.prepare('SELECT uuid FROM users WHERE phone = ? AND closed = 0').get(b.phone) as { uuid: string } | undefined;
+      const u = s.db.prepare('SELECT uuid FROM users WHERE phone = ? AND closed = 0').get(b.phone) as
+        { uuid: string } | undefined;
       uuid = u?.uuid ?? '';
     }
     if (!uuid) return fail('用户不存在');

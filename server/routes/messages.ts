@@ -31,10 +31,14 @@ export function messageRoutes(api: Api, s: Services): void {
     return null;
   });
 
-  api.get('/messageDetail/remove', (c) => {
-    const messageId = id(c.params, 'id');
-    own(c.user.id, messageId);
-    s.db.prepare('DELETE FROM messages WHERE id = ?').run(messageId);
-    return null;
-  }, '删除成功');
+  api.get(
+    '/messageDetail/remove',
+    (c) => {
+      const messageId = id(c.params, 'id');
+      own(c.user.id, messageId);
+      s.db.prepare('DELETE FROM messages WHERE id = ?').run(messageId);
+      return null;
+    },
+    '删除成功',
+  );
 }

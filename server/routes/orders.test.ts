@@ -52,7 +52,9 @@ describe('order life cycle', () => {
     const o = await c.ok('/order/query', { id });
     expect(fields(o)).toEqual(['0', '0', '2', '-1', '1']);
     expect(o.payTime).not.toBe('');
-    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'WECHAT_JSXCX' })).msg).toBe('订单已支付，请勿重复支付');
+    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'WECHAT_JSXCX' })).msg).toBe(
+      '订单已支付，请勿重复支付',
+    );
   });
 
   it.each([
@@ -71,11 +73,19 @@ describe('order life cycle', () => {
   it('is listed under "awaiting review" until reviewed, then shows "6"', async () => {
     expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).toContain(id);
     await c.ok('/evaluation/addComment', {
-      orderId: id, content: '很专业', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '理疗师专业,性价比高', pictures: '',
+      orderId: id,
+      content: '很专业',
+      anonymous: '1',
+      totalityStar: 5,
+      qualityStar: 5,
+      tag: '理疗师专业,性价比高',
+      pictures: '',
     });
     expect(String((await c.ok('/order/query', { id })).orderStr)).toBe('6');
     expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).not.toContain(id);
-    expect((await c.send('/evaluation/addComment', { orderId: id, content: 'x', totalityStar: 5 })).msg).toBe('该订单已评价');
+    expect((await c.send('/evaluation/addComment', { orderId: id, content: 'x', totalityStar: 5 })).msg).toBe(
+      '该订单已评价',
+    );
     const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
     expect(mine[0]).toMatchObject({ content: '很专业', tagList: ['理疗师专业', '性价比高'] });
     await c.ok('/evaluation/addAfterComment', { id: mine[0].id, afterContent: '第二次也很好' });
@@ -125,14 +135,18 @@ describe('cancelling, refunds and after-sales', () => {
     await c.ok('/order/cancel', { id, remark: '客人自主取消服务' });
     expect(fields(await c.ok('/order/query', { id }))).toEqual(['4', '8', '4', '', '']);
     const days = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-003' });
-    const slot = days.find((d) => d.value === o1.appointmentDate)?.children.find((s) => s.timeNo === o1.appointmentTime);
+    const slot = days
+      .find((d) => d.value === o1.appointmentDate)
+      ?.children.find((s) => s.timeNo === o1.appointmentTime);
     expect(slot?.status).toBe('1');
   });
 
   it('closes an unpaid order after its payment window and refuses to pay it', async () => {
     const id = await book(c, 'tech-003');
     await h.dev('POST', `/order/${id}/age`, { seconds: 901 });
-    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'ALIPAY_ALXCX' })).msg).toBe('订单已超时关闭，请重新下单');
+    expect((await c.send('/pay/createPayOrder', { orderId: id, paidType: 'ALIPAY_ALXCX' })).msg).toBe(
+      '订单已超时关闭，请重新下单',
+    );
     expect((await c.ok('/order/query', { id })).payStatusStr).toBe('交易关闭');
   });
 
@@ -178,11 +192,18 @@ describe('cancelling, refunds and after-sales', () => {
   it('opens after-sales on a finished order only', async () => {
     const id = await book(c, 'tech-008');
     await pay(c, id);
-    expect((await c.send('/aftersale/addAfterSale', { orderId: id, type: '4', afterType: '1', reason: '' })).msg).toBe('服务完成后才能申请售后');
+    expect((await c.send('/aftersale/addAfterSale', { orderId: id, type: '4', afterType: '1', reason: '' })).msg).toBe(
+      '服务完成后才能申请售后',
+    );
     await h.dev('POST', `/order/${id}/state`, { state: 'finished' });
     await c.ok('/aftersale/addAfterSale', { orderId: id, type: '4', afterType: '1', reason: '手法一般' });
     const o = await c.ok('/order/query', { id });
-    expect([String(o.orderStr), String(o.xhOther), String(o.orderBtnStr), String(o.aftersaleStatus)]).toEqual(['5', '0', '2', '1']);
+    expect([String(o.orderStr), String(o.xhOther), String(o.orderBtnStr), String(o.aftersaleStatus)]).toEqual([
+      '5',
+      '0',
+      '2',
+      '1',
+    ]);
     expect((await c.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id }))!.afterType).toBe('1');
   });
 
@@ -194,7 +215,15 @@ describe('cancelling, refunds and after-sales', () => {
     expect([String(row.payStatus), String(row.orderStatus)]).toEqual(['2', '5']);
     const notices = (await c.ok('/messageDetail/list')).length;
 
-    const review = { orderId: id, content: '还行', anonymous: '1', totalityStar: 3, qualityStar: 3, tag: '', pictures: '' };
+    const review = {
+      orderId: id,
+      content: '还行',
+      anonymous: '1',
+      totalityStar: 3,
+      qualityStar: 3,
+      tag: '',
+      pictures: '',
+    };
     await c.ok('/evaluation/addComment', review);
     const o = await c.ok('/order/query', { id });
     expect([String(o.orderStr), String(o.orderStatus)]).toEqual(['5', '6']);
@@ -209,7 +238,13 @@ describe('cancelling, refunds and after-sales', () => {
   it('refuses a review before the service has finished', async () => {
     const id = await book(c, 'tech-022');
     await pay(c, id);
-    const r = await c.send('/evaluation/addComment', { orderId: id, content: '好', totalityStar: 5, tag: '', pictures: '' });
+    const r = await c.send('/evaluation/addComment', {
+      orderId: id,
+      content: '好',
+      totalityStar: 5,
+      tag: '',
+      pictures: '',
+    });
     expect(r.msg).toBe('服务完成后才能评价');
   });
 
@@ -228,8 +263,15 @@ describe('cancelling, refunds and after-sales', () => {
     const meals = await c.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: 'tech-010' });
     const price = Number(meals[0].setmealPrice);
     const req = {
-      technicianUuid: 'tech-010', setmealId: meals[0].id, num: 2, goodsPrice: price, orderPrice: price * 2, actualPrice: price * 2,
-      driveType: '无', addBellOrderId: id, additionPrice: '0',
+      technicianUuid: 'tech-010',
+      setmealId: meals[0].id,
+      num: 2,
+      goodsPrice: price,
+      orderPrice: price * 2,
+      actualPrice: price * 2,
+      driveType: '无',
+      addBellOrderId: id,
+      additionPrice: '0',
     };
     expect((await c.send('/pay/createAddTimeOrder', { ...req, actualPrice: 1 })).code).toBe(-1);
     // "确认加钟" before a package is chosen: no setmealId, prices 0
@@ -263,18 +305,28 @@ describe('adding time', () => {
     const [meal] = await c.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: uuid });
     const price = Number(meal.setmealPrice);
     return {
-      technicianUuid: uuid, setmealId: meal.id, num, goodsPrice: price, orderPrice: price * num, actualPrice: price * num,
-      driveType: '无', addBellOrderId: orderId, additionPrice: '0',
+      technicianUuid: uuid,
+      setmealId: meal.id,
+      num,
+      goodsPrice: price,
+      orderPrice: price * num,
+      actualPrice: price * num,
+      driveType: '无',
+      addBellOrderId: orderId,
+      additionPrice: '0',
     };
   }
 
-  it.each(['unpaid', 'accepted', 'arrived', 'reviewed', 'cancelled'])('refuses an order that is %s, saying so', async (s) => {
-    const id = await book(c, 'tech-013');
-    if (s !== 'unpaid') await state(id, s);
-    const r = await c.send('/pay/createAddTimeOrder', await addTimeRequest(id, 'tech-013'));
-    expect(r).toMatchObject({ code: -1, msg: '当前订单不可加钟' });
-    expect(String((await c.ok('/order/query', { id })).addTime)).toBe('1');
-  });
+  it.each(['unpaid', 'accepted', 'arrived', 'reviewed', 'cancelled'])(
+    'refuses an order that is %s, saying so',
+    async (s) => {
+      const id = await book(c, 'tech-013');
+      if (s !== 'unpaid') await state(id, s);
+      const r = await c.send('/pay/createAddTimeOrder', await addTimeRequest(id, 'tech-013'));
+      expect(r).toMatchObject({ code: -1, msg: '当前订单不可加钟' });
+      expect(String((await c.ok('/order/query', { id })).addTime)).toBe('1');
+    },
+  );
 
   it('offers no more time while an add-time order waits, its own window closes it, and paying offers time again', async () => {
     const id = await book(c, 'tech-015');
@@ -282,12 +334,21 @@ describe('adding time', () => {
     const req = await addTimeRequest(id, 'tech-015', 2);
     const first = await c.ok('/pay/createAddTimeOrder', req);
     const added = await c.ok('/order/query', { id: first.id });
-    expect(added).toMatchObject({ orderType: '1', addBellOrderId: id, driveType: '无', addTime: '1', farePrice: 0, address: expect.anything() });
+    expect(added).toMatchObject({
+      orderType: '1',
+      addBellOrderId: id,
+      driveType: '无',
+      addTime: '1',
+      farePrice: 0,
+      address: expect.anything(),
+    });
     expect(String(added.num)).toBe('2');
     expect(String((await c.ok('/order/query', { id })).addTime)).toBe('1');
     expect((await c.send('/pay/createAddTimeOrder', req)).msg).toBe('已有待支付的加钟订单，请先完成支付');
     // an add-time order is no running order to add time to
-    expect((await c.send('/pay/createAddTimeOrder', { ...req, addBellOrderId: first.id })).msg).toBe('当前订单不可加钟');
+    expect((await c.send('/pay/createAddTimeOrder', { ...req, addBellOrderId: first.id })).msg).toBe(
+      '当前订单不可加钟',
+    );
 
     await h.dev('POST', `/order/${first.id}/age`, { seconds: 901 });
     closeExpired(services);
@@ -318,7 +379,15 @@ describe('review texts', () => {
   it("keeps HTML as the text it is, for me and on the therapist's reviews", async () => {
     const id = await finished('tech-016');
     const html = '<img src=x onerror="alert(1)"><b>很好</b>';
-    await c.ok('/evaluation/addComment', { orderId: id, content: html, anonymous: '0', totalityStar: 4, qualityStar: 4, tag: '高大上', pictures: '' });
+    await c.ok('/evaluation/addComment', {
+      orderId: id,
+      content: html,
+      anonymous: '0',
+      totalityStar: 4,
+      qualityStar: 4,
+      tag: '高大上',
+      pictures: '',
+    });
     const [mine] = await c.ok('/evaluation/listMyComment', { page: 1 });
     expect(mine.content).toBe(html);
     await c.ok('/evaluation/addAfterComment', { id: mine.id, afterContent: '<script>x</script>' });
@@ -333,7 +402,15 @@ describe('review texts', () => {
     ['afterContent', FOLLOW_UP_TEXT_MAX, '追评内容'],
   ])('takes a %s of %i characters and refuses one more, and blanks', async (field, max, label) => {
     const id = await finished('tech-017');
-    const review = { orderId: id, content: '好', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '', pictures: '' };
+    const review = {
+      orderId: id,
+      content: '好',
+      anonymous: '1',
+      totalityStar: 5,
+      qualityStar: 5,
+      tag: '',
+      pictures: '',
+    };
     const send = async (text: string) => {
       if (field === 'content') return c.send('/evaluation/addComment', { ...review, content: text });
       const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
@@ -377,11 +454,20 @@ describe('order creation checks', () => {
     // from the second day on, a "0" slot is one of the therapist's own quiet starts
     const day = days.slice(1).find((x) => x.children.some((t) => String(t.status) === '0'))!;
     const time = day.children.find((t) => String(t.status) === '0')!.timeNo;
-    const fare = await c.ok('/pay/getFarePrice', { technicianUuid: 'tech-012', appointmentAddressId: d.request.appointmentAddressId, appointmentTime: time });
+    const fare = await c.ok('/pay/getFarePrice', {
+      technicianUuid: 'tech-012',
+      appointmentAddressId: d.request.appointmentAddressId,
+      appointmentTime: time,
+    });
     const taxi = fare.detail[fare.detail.length - 1].price;
     const total = Math.round((Number(d.request.goodsPrice) + Number(taxi)) * 100) / 100;
     const r = await c.send('/pay/createOrder', {
-      ...d.request, appointmentDate: day.value, appointmentTime: time, farePrice: taxi, orderPrice: total, actualPrice: total,
+      ...d.request,
+      appointmentDate: day.value,
+      appointmentTime: time,
+      farePrice: taxi,
+      orderPrice: total,
+      actualPrice: total,
     });
     expect(r.msg).toBe('该时间不可预约，请重新选择服务时间');
   });
@@ -398,7 +484,7 @@ describe('order list tabs', () => {
     const c = await h.signIn('13833330004');
     await addAddress(c);
     const ids: number[] = [];
-    for (let i = 0; i < 11; i++) ids.push(await book(c, ["tech-015", "tech-016", "tech-017", "tech-019"][i % 4]));
+    for (let i = 0; i < 11; i++) ids.push(await book(c, ['tech-015', 'tech-016', 'tech-017', 'tech-019'][i % 4]));
     await h.dev('POST', `/order/${ids[0]}/state`, { state: 'finished' });
     await c.ok('/order/cancel', { id: ids[1], remark: '' });
     expect(await c.ok('/order/list', { page: 1, orderStatus: 0 })).toHaveLength(10);
@@ -426,7 +512,19 @@ describe("another customer's records", () => {
       ['/address/query', { id: addressId }],
       ['/address/remove', { id: addressId }],
       ['/address/setDefault', { id: addressId }],
-      ['/address/save', { id: addressId, name: 'x', phone: '13900001111', area: 'a', addr: 'b', longitude: 1, latitude: 1, isDefault: 0 }],
+      [
+        '/address/save',
+        {
+          id: addressId,
+          name: 'x',
+          phone: '13900001111',
+          area: 'a',
+          addr: 'b',
+          longitude: 1,
+          latitude: 1,
+          isDefault: 0,
+        },
+      ],
       ['/pay/getFarePrice', { technicianUuid: 'tech-018', appointmentAddressId: addressId, appointmentTime: '10:00' }],
     ];
     for (const [p, params] of cases) {
@@ -434,7 +532,9 @@ describe("another customer's records", () => {
       expect([p, r.code]).toEqual([p, -1]);
     }
     const d = await draft(other, 'tech-019');
-    expect((await other.send('/pay/createOrder', { ...d.request, appointmentAddressId: addressId })).msg).toBe('地址不存在');
+    expect((await other.send('/pay/createOrder', { ...d.request, appointmentAddressId: addressId })).msg).toBe(
+      '地址不存在',
+    );
     expect(String((await owner.ok('/order/query', { id })).orderStr)).toBe('1');
     expect((await owner.ok('/address/query', { id: addressId })).name).toBe('王小明');
   });
@@ -450,14 +550,29 @@ describe("another customer's order in a state that allows each change", () => {
     const [meal] = await owner.ok('/technicianSetmeal/listSetmealByTechnicianUuid', { technicianUuid: 'tech-025' });
     const price = Number(meal.setmealPrice);
     const addTime = {
-      technicianUuid: 'tech-025', setmealId: meal.id, num: 1, goodsPrice: price, orderPrice: price, actualPrice: price,
-      driveType: '无', addBellOrderId: id, additionPrice: '0',
+      technicianUuid: 'tech-025',
+      setmealId: meal.id,
+      num: 1,
+      goodsPrice: price,
+      orderPrice: price,
+      actualPrice: price,
+      driveType: '无',
+      addBellOrderId: id,
+      additionPrice: '0',
     };
     expect((await other.send('/pay/createAddTimeOrder', addTime)).msg).toBe('订单不存在');
     expect((await other.send('/order/stop', { id, remark: '' })).msg).toBe('订单不存在');
     await owner.ok('/order/stop', { id, remark: '' });
 
-    const review = { orderId: id, content: '好', anonymous: '1', totalityStar: 5, qualityStar: 5, tag: '', pictures: '' };
+    const review = {
+      orderId: id,
+      content: '好',
+      anonymous: '1',
+      totalityStar: 5,
+      qualityStar: 5,
+      tag: '',
+      pictures: '',
+    };
     const afterSale = { orderId: id, type: '4', afterType: '1', reason: '' };
     expect((await other.send('/evaluation/addComment', review)).msg).toBe('订单不存在');
     expect((await other.send('/aftersale/addAfterSale', afterSale)).msg).toBe('订单不存在');
@@ -467,7 +582,9 @@ describe("another customer's order in a state that allows each change", () => {
     const a = await owner.ok('/aftersale/getAftersaleInfoByOrderId', { orderId: id });
     expect((await other.send('/aftersale/cancelOrder', { orderId: a!.id })).msg).toBe('售后申请不存在');
     const [mine] = await owner.ok('/evaluation/listMyComment', { page: 1 });
-    expect((await other.send('/evaluation/addAfterComment', { id: mine.id, afterContent: '改' })).msg).toBe('评价不存在');
+    expect((await other.send('/evaluation/addAfterComment', { id: mine.id, afterContent: '改' })).msg).toBe(
+      '评价不存在',
+    );
     expect(await other.ok('/evaluation/listMyComment', { page: 1 })).toEqual([]);
     await owner.ok('/aftersale/cancelOrder', { orderId: a!.id });
     await owner.ok('/evaluation/addAfterComment', { id: mine.id, afterContent: '改' });
@@ -506,17 +623,20 @@ describe('push on every state change', () => {
     id = await book(c, 'tech-012');
   });
 
-  it.each(ALL_STATES.filter((st) => st !== 'unpaid'))('moving an order to %s pushes a notice naming the order', (target) => {
-    const send = vi.spyOn(services.push, 'send');
-    try {
-      setState(services, orderRow(services.db, id)!, target);
-      expect(send).toHaveBeenCalledTimes(1);
-      const [, payload] = send.mock.calls[0];
-      expect(payload.url).toBe(`/pages/order/order-detail?order_id=${id}`);
-      expect(payload.messageTitle).not.toBe('');
-      expect(payload.messageContent).not.toBe('');
-    } finally {
-      send.mockRestore();
-    }
-  });
+  it.each(ALL_STATES.filter((st) => st !== 'unpaid'))(
+    'moving an order to %s pushes a notice naming the order',
+    (target) => {
+      const send = vi.spyOn(services.push, 'send');
+      try {
+        setState(services, orderRow(services.db, id)!, target);
+        expect(send).toHaveBeenCalledTimes(1);
+        const [, payload] = send.mock.calls[0];
+        expect(payload.url).toBe(`/pages/order/order-detail?order_id=${id}`);
+        expect(payload.messageTitle).not.toBe('');
+        expect(payload.messageContent).not.toBe('');
+      } finally {
+        send.mockRestore();
+      }
+    },
+  );
 });

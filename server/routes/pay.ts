@@ -9,7 +9,15 @@ import { BUS, fareRecords, fares, TAXI, type Fare } from '../services/fares';
 import { busyTimes, slotStatus } from '../services/schedule';
 import { technicianRow, type TechnicianRow } from '../services/technicians';
 import { heldCoupon, refusalFor } from '../services/coupons';
-import { closeExpired, orderRow, ownOrder, pendingAddTime, takesAddTime, tradeNo, type OrderRow } from '../services/orders';
+import {
+  closeExpired,
+  orderRow,
+  ownOrder,
+  pendingAddTime,
+  takesAddTime,
+  tradeNo,
+  type OrderRow,
+} from '../services/orders';
 import { createPayOrder } from '../services/payments';
 import { addressRecord, ownAddress } from './addresses';
 import { STATES } from '../services/orders';
@@ -68,47 +76,73 @@ export function payRoutes(api: Api, s: Services): void {
 
   api.post('/pay/createOrder', (c) => createOrder(s, c), '下单成功');
 
-  api.post('/pay/createAddTimeOrder', (c) => {
-    const now = Date.now();
-    const parentId = id(c.params, 'addBellOrderId');
-    const parent = ownOrder(s.db, c.user.id, parentId);
-    if (!parent) throw new Refusal('订单不存在');
-    if (!takesAddTime(parent)) throw new Refusal('当前订单不可加钟');
-    const uuid = required(c.params, 'technicianUuid', UUID);
-    if (uuid !== parent.technician_uuid) throw new Refusal('加钟只能选择本单理疗师');
-    const t = technicianOf(s, uuid);
-    // the add-time screen sends no package until one is tapped
-    const setmealId = optionalId(c.params, 'setmealId');
-    if (!setmealId) throw new Refusal('请选择加钟项目');
-    const meal = offeredMeal(s, t, setmealId);
-    const num = int(c.params, 'num', 1, 20);
-    const goods = cents(c.params, 'goodsPrice');
-    if (goods !== meal.price_cents) throw mismatch('项目价格', meal.price_cents);
-    if (cents(c.params, 'additionPrice', 0) !== 0) throw badParam('additionPrice');
-    const drive = text(c.params, 'driveType', { max: 10 });
-    if (drive !== '' && drive !== '无') throw badParam('driveType');
-    const total = meal.price_cents * num;
-    if (cents(c.params, 'orderPrice') !== total || cents(c.params, 'actualPrice') !== total) throw mismatch('订单金额', total);
-    if (pendingAddTime(s.db, parent.id, now)) throw new Refusal('已有待支付的加钟订单，请先完成支付');
-    const start = Math.max(parent.end_at, now);
-    const info = s.db
-      .prepare(
-        `INSERT INTO orders (user_id, technician_uuid, out_trade_no, order_type, add_bell_order_id, setmeal_id, setmeal_name,
+  api.post(
+    '/pay/createAddTimeOrder',
+    (c) => {
+      const now = Date.now();
+      const parentId = id(c.params, 'addBellOrderId');
+      const parent = ownOrder(s.db, c.user.id, parentId);
+      if (!parent) throw new Refusal('订单不存在');
+      if (!takesAddTime(parent)) throw new Refusal('当前订单不可加钟');
+      const uuid = required(c.params, 'technicianUuid', UUID);
+      if (uuid !== parent.technician_uuid) throw new Refusal('加钟只能选择本单理疗师');
+      const t = technicianOf(s, uuid);
+      // the add-time screen sends no package until one is tapped
+      const setmealId = optionalId(c.params, 'setmealId');
+      if (!setmealId) throw new Refusal('请选择加钟项目');
+      const meal = offeredMeal(s, t, setmealId);
+      const num = int(c.params, 'num', 1, 20);
+      const goods = cents(c.params, 'goodsPrice');
+      if (goods !== meal.price_cents) throw mismatch('项目价格', meal.price_cents);
+      if (cents(c.params, 'additionPrice', 0) !== 0) throw badParam('additionPrice');
+      const drive = text(c.params, 'driveType', { max: 10 });
+      if (drive !== '' && drive !== '无') throw badParam('driveType');
+      const total = meal.price_cents * num;
+      if (cents(c.params, 'orderPrice') !== total || cents(c.params, 'actualPrice') !== total)
+        throw mismatch('订单金额', total);
+      if (pendingAddTime(s.db, parent.id, now)) throw new Refusal('已有待支付的加钟订单，请先完成支付');
+      const start = Math.max(parent.end_at, now);
+      const info = s.db
+        .prepare(
+          `INSERT INTO orders (user_id, technician_uuid, out_trade_no, order_type, add_bell_order_id, setmeal_id, setmeal_name,
            setmeal_avatar, duration, num, goods_cents, order_cents, actual_cents, drive_type, appointment_date,
            appointment_time, start_at, end_at, address_json, appointment_address, appointment_longitude, appointment_latitude,
            setout_longitude, setout_latitude, state, order_str, order_status, pay_status, xh_other, order_btn_str,
            aftersale_status, created_at, state_at)
          VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, '无', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'unpaid', ?, ?, ?, ?, ?, '0', ?, ?)`,
-      )
-      .run(
-        c.user.id, t.uuid, tradeNo('VM', now), parent.id, meal.id, meal.setmeal_name, meal.setmeal_avatar, meal.duration,
-        num, goods, total, total, dateText(start), clockText(start), start, start + meal.duration * num * 60000,
-        parent.address_json, parent.appointment_address, parent.appointment_longitude, parent.appointment_latitude,
-        parent.appointment_longitude, parent.appointment_latitude, ...unpaidFields(), now, now,
-      );
-    const row = orderRow(s.db, Number(info.lastInsertRowid))!;
-    return { id: row.id, outTradeNo: row.out_trade_no };
-  }, '下单成功');
+        )
+        .run(
+          c.user.id,
+          t.uuid,
+          tradeNo('VM', now),
+          parent.id,
+          meal.id,
+          meal.setmeal_name,
+          meal.setmeal_avatar,
+          meal.duration,
+          num,
+          goods,
+          total,
+          total,
+          dateText(start),
+          clockText(start),
+          start,
+          start + meal.duration * num * 60000,
+          parent.address_json,
+          parent.appointment_address,
+          parent.appointment_longitude,
+          parent.appointment_latitude,
+          parent.appointment_longitude,
+          parent.appointment_latitude,
+          ...unpaidFields(),
+          now,
+          now,
+        );
+      const row = orderRow(s.db, Number(info.lastInsertRowid))!;
+      return { id: row.id, outTradeNo: row.out_trade_no };
+    },
+    '下单成功',
+  );
 
   api.post('/pay/createPayOrder', (c) => {
     closeExpired(s);
@@ -149,8 +183,7 @@ function createOrder(s: Services, c: UserCtx): { id: number; outTradeNo: string 
   let additionName = '';
   if (additionId) {
     const a = s.db.prepare('SELECT * FROM additions WHERE id = ? AND setmeal_id = ?').get(additionId, meal.id) as
-      | { id: number; name: string; price_cents: number }
-      | undefined;
+      { id: number; name: string; price_cents: number } | undefined;
     if (!a) throw new Refusal('加项不属于该项目');
     additionCents = a.price_cents;
     additionName = a.name;
@@ -192,15 +225,43 @@ function createOrder(s: Services, c: UserCtx): { id: number; outTradeNo: string 
          VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'unpaid', ?, ?, ?, ?, ?, '0', ?, ?)`,
       )
       .run(
-        c.user.id, t.uuid, tradeNo('VM', now), meal.id, meal.setmeal_name, meal.setmeal_avatar, meal.duration, additionId,
-        additionName, additionCents, num, goods, total, total, fare.cents, couponCents, userCouponId, drive, date, time,
-        start, end, JSON.stringify(addressRec), address.area + address.addr, address.longitude, address.latitude, desc,
-        ...unpaidFields(), now, now,
+        c.user.id,
+        t.uuid,
+        tradeNo('VM', now),
+        meal.id,
+        meal.setmeal_name,
+        meal.setmeal_avatar,
+        meal.duration,
+        additionId,
+        additionName,
+        additionCents,
+        num,
+        goods,
+        total,
+        total,
+        fare.cents,
+        couponCents,
+        userCouponId,
+        drive,
+        date,
+        time,
+        start,
+        end,
+        JSON.stringify(addressRec),
+        address.area + address.addr,
+        address.longitude,
+        address.latitude,
+        desc,
+        ...unpaidFields(),
+        now,
+        now,
       );
     const orderId = Number(info.lastInsertRowid);
     if (userCouponId) {
       const used = s.db
-        .prepare('UPDATE coupon_users SET status = 1, used_time = ?, order_id = ? WHERE id = ? AND user_id = ? AND status = 0')
+        .prepare(
+          'UPDATE coupon_users SET status = 1, used_time = ?, order_id = ? WHERE id = ? AND user_id = ? AND status = 0',
+        )
         .run(now, orderId, userCouponId, c.user.id);
       if (used.changes !== 1) throw new Refusal('优惠券不可用');
     }

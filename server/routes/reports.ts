@@ -20,7 +20,14 @@ function code(p: Raw, allowed: RegExp, message: string): string {
 }
 
 export function reportRoutes(api: Api, s: Services): void {
-  const save = (userId: number, kind: ReportKind, type: string, reason: string, pics: string, extra: { uuid?: string; name?: string; no?: string }) =>
+  const save = (
+    userId: number,
+    kind: ReportKind,
+    type: string,
+    reason: string,
+    pics: string,
+    extra: { uuid?: string; name?: string; no?: string },
+  ) =>
     s.db
       .prepare(
         `INSERT INTO feedbacks (user_id, kind, type, target_uuid, target_name, out_trade_no, reason, pictures, created_at)
@@ -28,39 +35,52 @@ export function reportRoutes(api: Api, s: Services): void {
       )
       .run(userId, kind, type, extra.uuid ?? '', extra.name ?? '', extra.no ?? '', reason, pics, Date.now());
 
-  const exists = (table: 'technicians' | 'customer_agents', uuid: string) => !!s.db.prepare(`SELECT 1 FROM ${table} WHERE uuid = ?`).get(uuid);
+  const exists = (table: 'technicians' | 'customer_agents', uuid: string) =>
+    !!s.db.prepare(`SELECT 1 FROM ${table} WHERE uuid = ?`).get(uuid);
 
-  api.post('/feedback/save', (c) => {
-    const type = code(c.params, /^[0-5]$/, '请选择反馈类型');
-    if (type === '') throw new Refusal('请选择反馈类型');
-    const no = typed(c.params, 'outTradeNo', '订单编号', NO_MAX);
-    const reason = typed(c.params, 'reason', '反馈内容', REASON_MAX);
-    if (!reason) throw new Refusal('请填写反馈内容');
-    save(c.user.id, 'feedback', type, reason, pictures(c.params, 'pictures', 3), { no });
-    return null;
-  }, '提交成功');
+  api.post(
+    '/feedback/save',
+    (c) => {
+      const type = code(c.params, /^[0-5]$/, '请选择反馈类型');
+      if (type === '') throw new Refusal('请选择反馈类型');
+      const no = typed(c.params, 'outTradeNo', '订单编号', NO_MAX);
+      const reason = typed(c.params, 'reason', '反馈内容', REASON_MAX);
+      if (!reason) throw new Refusal('请填写反馈内容');
+      save(c.user.id, 'feedback', type, reason, pictures(c.params, 'pictures', 3), { no });
+      return null;
+    },
+    '提交成功',
+  );
 
-  api.post('/report/save', (c) => {
-    const type = code(c.params, /^[0-7]$/, '投诉原因不正确');
-    const uuid = required(c.params, 'technicianUuid', PARTY);
-    if (!exists('technicians', uuid)) throw new Refusal('理疗师不存在');
-    const reason = typed(c.params, 'reason', '文字说明', REASON_MAX);
-    if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
-    save(c.user.id, 'technician', type, reason, pictures(c.params, 'pictures', 3), { uuid });
-    return null;
-  }, '提交成功');
+  api.post(
+    '/report/save',
+    (c) => {
+      const type = code(c.params, /^[0-7]$/, '投诉原因不正确');
+      const uuid = required(c.params, 'technicianUuid', PARTY);
+      if (!exists('technicians', uuid)) throw new Refusal('理疗师不存在');
+      const reason = typed(c.params, 'reason', '文字说明', REASON_MAX);
+      if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
+      save(c.user.id, 'technician', type, reason, pictures(c.params, 'pictures', 3), { uuid });
+      return null;
+    },
+    '提交成功',
+  );
 
-  api.post('/report/saveChat', (c) => {
-    const type = code(c.params, /^(9|1[0-3])$/, '投诉原因不正确');
-    const uuid = required(c.params, 'userUuid', PARTY);
-    // the party of a chat is a therapist or a customer-service agent
-    if (!exists('technicians', uuid) && !exists('customer_agents', uuid)) throw new Refusal('投诉对象不存在');
-    const name = text(c.params, 'userName', { max: 40 });
-    const reason = typed(c.params, 'reason', '文字说明', REASON_MAX);
-    if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
-    save(c.user.id, 'chat', type, reason, pictures(c.params, 'pictures', 3), { uuid, name });
-    return null;
-  }, '提交成功');
+  api.post(
+    '/report/saveChat',
+    (c) => {
+      const type = code(c.params, /^(9|1[0-3])$/, '投诉原因不正确');
+      const uuid = required(c.params, 'userUuid', PARTY);
+      // the party of a chat is a therapist or a customer-service agent
+      if (!exists('technicians', uuid) && !exists('customer_agents', uuid)) throw new Refusal('投诉对象不存在');
+      const name = text(c.params, 'userName', { max: 40 });
+      const reason = typed(c.params, 'reason', '文字说明', REASON_MAX);
+      if (!type && !reason) throw new Refusal('请选择投诉原因或填写投诉内容');
+      save(c.user.id, 'chat', type, reason, pictures(c.params, 'pictures', 3), { uuid, name });
+      return null;
+    },
+    '提交成功',
+  );
 }
 
 export interface StoredReport {

@@ -47,7 +47,9 @@ const PRECISE = '118.79662431234567,32.05934412345678';
 
 describe('therapists', () => {
   it('pages with current and size, nearest first from the site header', async () => {
-    const res = await fetch(`${h.base}/app/technician/page?current=1&size=10&city=南京市`, { headers: { site: '118.796624,32.059344' } });
+    const res = await fetch(`${h.base}/app/technician/page?current=1&size=10&city=南京市`, {
+      headers: { site: '118.796624,32.059344' },
+    });
     const page = (await res.json()).data;
     expect(page).toMatchObject({ total: 18, size: 10, current: 1 });
     const d = page.records.map((r: { distance: number }) => r.distance);
@@ -60,7 +62,9 @@ describe('therapists', () => {
     expect((await c.ok('/technician/page', { current: 1, size: 10, technicianName: '%' })).total).toBe(0);
     expect((await c.ok('/technician/page', { current: 1, size: 10, technicianName: "' OR 1=1 --" })).total).toBe(0);
     const one = (await c.ok('/technician/page', { current: 1, size: 1 })).records[0];
-    expect((await c.ok('/technician/page', { current: 1, size: 10, technicianName: one.technicianName })).records[0].uuid).toBe(one.uuid);
+    expect(
+      (await c.ok('/technician/page', { current: 1, size: 10, technicianName: one.technicianName })).records[0].uuid,
+    ).toBe(one.uuid);
   });
 
   it('lists only therapists offering the package in choice mode', async () => {
@@ -75,7 +79,9 @@ describe('therapists', () => {
   it('gives 7 days of schedules, the first keyed "1", and the earliest free start', async () => {
     const days = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-001' });
     expect(days.map((d) => d.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    const firstFree = days.flatMap((d) => d.children.filter((s) => s.status === '1').map((s) => ({ dateNo: d.value, timeNo: s.timeNo })))[0];
+    const firstFree = days.flatMap((d) =>
+      d.children.filter((s) => s.status === '1').map((s) => ({ dateNo: d.value, timeNo: s.timeNo })),
+    )[0];
     expect(await c.ok('/technician/tTechnicianTime/list', { technicianUuid: 'tech-001' })).toEqual(firstFree);
     const closed = await c.ok('/technician/tTechnicianTime/queryTimeById', { id: 'tech-007' });
     expect(closed.every((d) => d.children.every((s) => s.status === '0'))).toBe(true);
@@ -85,7 +91,9 @@ describe('therapists', () => {
   it('follows and unfollows, with followStatus on the records', async () => {
     await c.ok('/follow/save', { technicianUuid: 'tech-002' });
     await c.ok('/follow/save', { technicianUuid: 'tech-002' });
-    expect((await c.ok('/technician/detail', { technicianUuid: 'tech-002', site: '118.79,32.05' })).followStatus).toBe('1');
+    expect((await c.ok('/technician/detail', { technicianUuid: 'tech-002', site: '118.79,32.05' })).followStatus).toBe(
+      '1',
+    );
     const list = await c.ok('/follow/listFollowTechnician', { technicianName: '', site: '118.79,32.05' });
     expect(list.map((t) => t.uuid)).toEqual(['tech-002']);
     expect(list[0].distance).toEqual(expect.any(Number));
@@ -103,7 +111,9 @@ describe('therapists', () => {
   });
 
   it('refuses a malformed site parameter', async () => {
-    expect((await c.send('/technician/detail', { technicianUuid: 'tech-001', site: '1;DROP' })).msg).toBe('参数错误：site');
+    expect((await c.send('/technician/detail', { technicianUuid: 'tech-001', site: '1;DROP' })).msg).toBe(
+      '参数错误：site',
+    );
   });
 });
 
@@ -115,7 +125,11 @@ describe('fares', () => {
     ['05:30', ['1']],
   ])('offers the travel modes at %s: %o', async (appointmentTime, types) => {
     const addressId = await addAddress(c);
-    const fare = await c.ok('/pay/getFarePrice', { technicianUuid: 'tech-001', appointmentAddressId: addressId, appointmentTime });
+    const fare = await c.ok('/pay/getFarePrice', {
+      technicianUuid: 'tech-001',
+      appointmentAddressId: addressId,
+      appointmentTime,
+    });
     expect(fare.detail.map((f) => String(f.type))).toEqual(types);
     expect(fare.detail[fare.detail.length - 1].name).toBe('出租出行');
   });
@@ -124,15 +138,39 @@ describe('fares', () => {
 describe('addresses', () => {
   it('keeps one default address', async () => {
     const k = await h.signIn('13855550002');
-    await k.ok('/address/save', { id: '', name: '甲', phone: '13900000001', area: 'A区', addr: '1号', isDefault: 0, ...NANJING });
+    await k.ok('/address/save', {
+      id: '',
+      name: '甲',
+      phone: '13900000001',
+      area: 'A区',
+      addr: '1号',
+      isDefault: 0,
+      ...NANJING,
+    });
     expect((await k.ok('/address/listByDefaut'))?.name).toBe('甲');
-    await k.ok('/address/save', { id: '', name: '乙', phone: '13900000002', area: 'B区', addr: '2号', isDefault: 1, ...NANJING });
+    await k.ok('/address/save', {
+      id: '',
+      name: '乙',
+      phone: '13900000002',
+      area: 'B区',
+      addr: '2号',
+      isDefault: 1,
+      ...NANJING,
+    });
     const list = await k.ok('/address/list');
     expect(list.filter((a) => String(a.isDefault) === '1').map((a) => a.name)).toEqual(['乙']);
     const first = list.find((a) => a.name === '甲')!;
     await k.ok('/address/setDefault', { id: first.id });
     expect((await k.ok('/address/listByDefaut'))?.name).toBe('甲');
-    await k.ok('/address/save', { id: first.id, name: '甲改', phone: '13900000001', area: 'A区', addr: '3号', isDefault: 1, ...NANJING });
+    await k.ok('/address/save', {
+      id: first.id,
+      name: '甲改',
+      phone: '13900000001',
+      area: 'A区',
+      addr: '3号',
+      isDefault: 1,
+      ...NANJING,
+    });
     expect((await k.ok('/address/query', { id: first.id })).addr).toBe('3号');
     await k.ok('/address/remove', { id: first.id });
     expect(await k.ok('/address/listByDefaut')).toBeNull();
@@ -145,21 +183,50 @@ describe('addresses', () => {
     ['latitude', { latitude: '91' }],
     ['addr', { addr: 'x'.repeat(101) }],
   ])('refuses a bad %s', async (_n, over) => {
-    const r = await c.send('/address/save', { id: '', name: '丙', phone: '13900000003', area: 'C区', addr: '4号', isDefault: 0, ...NANJING, ...over });
+    const r = await c.send('/address/save', {
+      id: '',
+      name: '丙',
+      phone: '13900000003',
+      area: 'C区',
+      addr: '4号',
+      isDefault: 0,
+      ...NANJING,
+      ...over,
+    });
     expect(r.code).toBe(-1);
   });
 
   it('keeps a place picked at full precision', async () => {
     const k = await h.signIn('13855550005');
     const [longitude, latitude] = PRECISE.split(',');
-    await k.ok('/address/save', { id: '', name: '丁', phone: '13900000005', area: 'D区', addr: '5号', isDefault: 1, longitude, latitude });
-    expect((await k.ok('/address/list'))[0]).toMatchObject({ longitude: Number(longitude), latitude: Number(latitude) });
+    await k.ok('/address/save', {
+      id: '',
+      name: '丁',
+      phone: '13900000005',
+      area: 'D区',
+      addr: '5号',
+      isDefault: 1,
+      longitude,
+      latitude,
+    });
+    expect((await k.ok('/address/list'))[0]).toMatchObject({
+      longitude: Number(longitude),
+      latitude: Number(latitude),
+    });
   });
 
   it('stores injection attempts as plain text', async () => {
     const k = await h.signIn('13855550003');
     const evil = "'); DELETE FROM addresses;--";
-    await k.ok('/address/save', { id: '', name: '<b onclick=1>', phone: '13900000004', area: evil, addr: '1', isDefault: 1, ...NANJING });
+    await k.ok('/address/save', {
+      id: '',
+      name: '<b onclick=1>',
+      phone: '13900000004',
+      area: evil,
+      addr: '1',
+      isDefault: 1,
+      ...NANJING,
+    });
     const [a] = await k.ok('/address/list');
     expect(a).toMatchObject({ name: '<b onclick=1>', area: evil });
   });
@@ -180,7 +247,11 @@ describe('system messages, agents, feedback', () => {
 
   it('answers the customer-service agents; chat is open with them and closed with an unknown therapist', async () => {
     const agents = await c.ok('/getCustomerList');
-    expect(agents[0]).toMatchObject({ uuid: expect.any(String), userName: expect.any(String), userHeadUrl: expect.any(String) });
+    expect(agents[0]).toMatchObject({
+      uuid: expect.any(String),
+      userName: expect.any(String),
+      userHeadUrl: expect.any(String),
+    });
     expect(Number(await c.ok('/order/getOrderUuidToUserid', { uuid: agents[0].uuid }))).toBeGreaterThan(0);
     expect(Number(await c.ok('/order/getOrderUuidToUserid', { uuid: 'tech-020' }))).toBe(0);
   });
@@ -200,10 +271,18 @@ describe('system messages, agents, feedback', () => {
 
 describe('bad requests', () => {
   it('answers a malformed body and an unknown path in the envelope, never with a stack', async () => {
-    const res = await fetch(`${h.base}/app/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{bad' });
+    const res = await fetch(`${h.base}/app/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{bad',
+    });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ code: -1, msg: '参数错误：请求格式不正确', data: null });
-    const arr = await fetch(`${h.base}/app/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' });
+    const arr = await fetch(`${h.base}/app/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '[1]',
+    });
     expect((await arr.json()).code).toBe(-1);
     const missing = await fetch(`${h.base}/app/nothing`);
     expect(missing.status).toBe(404);

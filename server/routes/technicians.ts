@@ -82,7 +82,8 @@ export function technicianRoutes(api: Api, s: Services): void {
     const workingDesc = text(c.params, 'isWorkingDesc', { max: 5 });
     const working = text(c.params, 'isWorking', { max: 2, pattern: /^[012]$/ });
     const gender = text(c.params, 'gender', { max: 2, pattern: /^[012]$/ });
-    for (const k of ['typeAge', 'typeSort', 'dateNo', 'typeTime', 'typeDistance', 'channel']) text(c.params, k, { max: 40 });
+    for (const k of ['typeAge', 'typeSort', 'dateNo', 'typeTime', 'typeDistance', 'channel'])
+      text(c.params, k, { max: 40 });
     const site = c.site();
 
     const where: string[] = [];
@@ -91,13 +92,17 @@ export function technicianRoutes(api: Api, s: Services): void {
       where.push("t.technician_name LIKE ? ESCAPE '\\'");
       args.push(`%${escapeLike(name)}%`);
     }
-    const known = city ? cachedAll<{ title: string }>(s.db, 'SELECT title FROM cities WHERE title = ?', city)[0] : undefined;
+    const known = city
+      ? cachedAll<{ title: string }>(s.db, 'SELECT title FROM cities WHERE title = ?', city)[0]
+      : undefined;
     if (known) {
       where.push('t.city = ?');
       args.push(known.title);
     }
     if (setmealId) {
-      where.push('EXISTS (SELECT 1 FROM technician_setmeals ts WHERE ts.technician_uuid = t.uuid AND ts.setmeal_id = ?)');
+      where.push(
+        'EXISTS (SELECT 1 FROM technician_setmeals ts WHERE ts.technician_uuid = t.uuid AND ts.setmeal_id = ?)',
+      );
       args.push(setmealId);
     }
     if (workingDesc === '99') where.push('t.is_working <> 0');
@@ -109,7 +114,13 @@ export function technicianRoutes(api: Api, s: Services): void {
       where.push('t.gender = ?');
       args.push(Number(gender));
     }
-    const rows = [...cachedAll<TechnicianRow>(s.db, `${TECHNICIAN_SELECT} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY t.sort`, ...args)];
+    const rows = [
+      ...cachedAll<TechnicianRow>(
+        s.db,
+        `${TECHNICIAN_SELECT} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY t.sort`,
+        ...args,
+      ),
+    ];
     if (site) {
       const away = new Map(rows.map((t) => [t, distanceTo(t, site) ?? 0]));
       rows.sort((a, b) => away.get(a)! - away.get(b)!);
@@ -154,19 +165,27 @@ export function technicianRoutes(api: Api, s: Services): void {
     return reviewSummary(s, t.uuid);
   });
 
-  api.post('/follow/save', (c) => {
-    const t = technicianOf(s, required(c.params, 'technicianUuid', UUID));
-    s.db
-      .prepare('INSERT OR IGNORE INTO follows (user_id, technician_uuid, created_at) VALUES (?, ?, ?)')
-      .run(c.user.id, t.uuid, Date.now());
-    return null;
-  }, '关注成功');
+  api.post(
+    '/follow/save',
+    (c) => {
+      const t = technicianOf(s, required(c.params, 'technicianUuid', UUID));
+      s.db
+        .prepare('INSERT OR IGNORE INTO follows (user_id, technician_uuid, created_at) VALUES (?, ?, ?)')
+        .run(c.user.id, t.uuid, Date.now());
+      return null;
+    },
+    '关注成功',
+  );
 
-  api.get('/follow/cancel', (c) => {
-    const uuid = required(c.params, 'technicianUuid', UUID);
-    s.db.prepare('DELETE FROM follows WHERE user_id = ? AND technician_uuid = ?').run(c.user.id, uuid);
-    return null;
-  }, '已取消关注');
+  api.get(
+    '/follow/cancel',
+    (c) => {
+      const uuid = required(c.params, 'technicianUuid', UUID);
+      s.db.prepare('DELETE FROM follows WHERE user_id = ? AND technician_uuid = ?').run(c.user.id, uuid);
+      return null;
+    },
+    '已取消关注',
+  );
 
   api.get('/follow/listFollowTechnician', (c) => {
     const name = text(c.params, 'technicianName', { max: 30 });

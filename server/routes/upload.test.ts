@@ -58,7 +58,11 @@ describe('/uploadFile', () => {
 
   it('refuses another field name and a request without a file', async () => {
     expect((await upload(PNG, 'a.png', 'picture')).body.code).toBe(-1);
-    const res = await fetch(`${h.base}/app/uploadFile`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const res = await fetch(`${h.base}/app/uploadFile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect((await res.json()).code).toBe(-1);
   });
 });

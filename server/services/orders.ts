@@ -40,20 +40,146 @@ interface StatusFields {
 }
 
 export const STATES: Record<OrderState, StatusFields> = {
-  unpaid: { orderStr: '1', orderStatus: '0', payStatus: '0', xhOther: '0', orderBtnStr: '2', payStatusStr: '待支付', orderStatusStr: '待支付', aftersale: '0' },
-  closed: { orderStr: '4', orderStatus: '8', payStatus: '4', xhOther: '', orderBtnStr: '', payStatusStr: '交易关闭', orderStatusStr: '已关闭', aftersale: '0' },
-  paid: { orderStr: '0', orderStatus: '0', payStatus: '2', xhOther: '-1', orderBtnStr: '1', payStatusStr: '待接单', orderStatusStr: '待接单', aftersale: '0' },
-  accepted: { orderStr: '0', orderStatus: '1', payStatus: '2', xhOther: '-1', orderBtnStr: '1', payStatusStr: '进行中', orderStatusStr: '已接单', aftersale: '0' },
-  setout: { orderStr: '0', orderStatus: '2', payStatus: '2', xhOther: '0', orderBtnStr: '1', payStatusStr: '进行中', orderStatusStr: '已出发', aftersale: '0' },
-  arrived: { orderStr: '0', orderStatus: '3', payStatus: '2', xhOther: '0', orderBtnStr: '1', payStatusStr: '进行中', orderStatusStr: '已到达', aftersale: '0' },
-  inservice: { orderStr: '0', orderStatus: '4', payStatus: '2', xhOther: '4', orderBtnStr: '2', payStatusStr: '服务中', orderStatusStr: '服务中', aftersale: '0' },
-  finished: { orderStr: '7', orderStatus: '5', payStatus: '2', xhOther: '0', orderBtnStr: '2', payStatusStr: '待评价', orderStatusStr: '服务完成', aftersale: '0' },
-  reviewed: { orderStr: '6', orderStatus: '6', payStatus: '2', xhOther: '', orderBtnStr: '', payStatusStr: '已评价', orderStatusStr: '已评价', aftersale: '0' },
-  completed: { orderStr: '8', orderStatus: '7', payStatus: '2', xhOther: '', orderBtnStr: '', payStatusStr: '交易完成', orderStatusStr: '交易完成', aftersale: '0' },
-  cancelled: { orderStr: '5', orderStatus: null, payStatus: '2', xhOther: '0', orderBtnStr: '2', payStatusStr: '退款中', orderStatusStr: '已取消', aftersale: '1' },
-  refundRequested: { orderStr: '2', orderStatus: null, payStatus: '2', xhOther: '', orderBtnStr: '', payStatusStr: '退款中', orderStatusStr: '已取消', aftersale: '1' },
-  aftersale: { orderStr: '5', orderStatus: null, payStatus: '2', xhOther: '0', orderBtnStr: '2', payStatusStr: '售后中', orderStatusStr: '售后处理中', aftersale: '1' },
-  refunded: { orderStr: '3', orderStatus: '6', payStatus: '3', xhOther: '', orderBtnStr: '', payStatusStr: '已退款', orderStatusStr: '已退款', aftersale: '2' },
+  unpaid: {
+    orderStr: '1',
+    orderStatus: '0',
+    payStatus: '0',
+    xhOther: '0',
+    orderBtnStr: '2',
+    payStatusStr: '待支付',
+    orderStatusStr: '待支付',
+    aftersale: '0',
+  },
+  closed: {
+    orderStr: '4',
+    orderStatus: '8',
+    payStatus: '4',
+    xhOther: '',
+    orderBtnStr: '',
+    payStatusStr: '交易关闭',
+    orderStatusStr: '已关闭',
+    aftersale: '0',
+  },
+  paid: {
+    orderStr: '0',
+    orderStatus: '0',
+    payStatus: '2',
+    xhOther: '-1',
+    orderBtnStr: '1',
+    payStatusStr: '待接单',
+    orderStatusStr: '待接单',
+    aftersale: '0',
+  },
+  accepted: {
+    orderStr: '0',
+    orderStatus: '1',
+    payStatus: '2',
+    xhOther: '-1',
+    orderBtnStr: '1',
+    payStatusStr: '进行中',
+    orderStatusStr: '已接单',
+    aftersale: '0',
+  },
+  setout: {
+    orderStr: '0',
+    orderStatus: '2',
+    payStatus: '2',
+    xhOther: '0',
+    orderBtnStr: '1',
+    payStatusStr: '进行中',
+    orderStatusStr: '已出发',
+    aftersale: '0',
+  },
+  arrived: {
+    orderStr: '0',
+    orderStatus: '3',
+    payStatus: '2',
+    xhOther: '0',
+    orderBtnStr: '1',
+    payStatusStr: '进行中',
+    orderStatusStr: '已到达',
+    aftersale: '0',
+  },
+  inservice: {
+    orderStr: '0',
+    orderStatus: '4',
+    payStatus: '2',
+    xhOther: '4',
+    orderBtnStr: '2',
+    payStatusStr: '服务中',
+    orderStatusStr: '服务中',
+    aftersale: '0',
+  },
+  finished: {
+    orderStr: '7',
+    orderStatus: '5',
+    payStatus: '2',
+    xhOther: '0',
+    orderBtnStr: '2',
+    payStatusStr: '待评价',
+    orderStatusStr: '服务完成',
+    aftersale: '0',
+  },
+  reviewed: {
+    orderStr: '6',
+    orderStatus: '6',
+    payStatus: '2',
+    xhOther: '',
+    orderBtnStr: '',
+    payStatusStr: '已评价',
+    orderStatusStr: '已评价',
+    aftersale: '0',
+  },
+  completed: {
+    orderStr: '8',
+    orderStatus: '7',
+    payStatus: '2',
+    xhOther: '',
+    orderBtnStr: '',
+    payStatusStr: '交易完成',
+    orderStatusStr: '交易完成',
+    aftersale: '0',
+  },
+  cancelled: {
+    orderStr: '5',
+    orderStatus: null,
+    payStatus: '2',
+    xhOther: '0',
+    orderBtnStr: '2',
+    payStatusStr: '退款中',
+    orderStatusStr: '已取消',
+    aftersale: '1',
+  },
+  refundRequested: {
+    orderStr: '2',
+    orderStatus: null,
+    payStatus: '2',
+    xhOther: '',
+    orderBtnStr: '',
+    payStatusStr: '退款中',
+    orderStatusStr: '已取消',
+    aftersale: '1',
+  },
+  aftersale: {
+    orderStr: '5',
+    orderStatus: null,
+    payStatus: '2',
+    xhOther: '0',
+    orderBtnStr: '2',
+    payStatusStr: '售后中',
+    orderStatusStr: '售后处理中',
+    aftersale: '1',
+  },
+  refunded: {
+    orderStr: '3',
+    orderStatus: '6',
+    payStatus: '3',
+    xhOther: '',
+    orderBtnStr: '',
+    payStatusStr: '已退款',
+    orderStatusStr: '已退款',
+    aftersale: '2',
+  },
 };
 
 export const ALL_STATES = Object.keys(STATES) as OrderState[];
@@ -134,12 +260,14 @@ export function orderRow(db: Database, id: number): OrderRow | undefined {
 
 /** The customer's own order, or undefined (another customer's id reads as missing). */
 export function ownOrder(db: Database, userId: number, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND removed = 0').get(id, userId) as OrderRow | undefined;
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND removed = 0').get(id, userId) as
+    OrderRow | undefined;
 }
 
 export function tradeNo(prefix: string, now = Date.now()): string {
   const d = new Date(now);
-  const stamp = dateText(now).replace(/-/g, '') + clockText(now).replace(':', '') + String(d.getSeconds()).padStart(2, '0');
+  const stamp =
+    dateText(now).replace(/-/g, '') + clockText(now).replace(':', '') + String(d.getSeconds()).padStart(2, '0');
   return `${prefix}${stamp}${crypto.randomInt(100000, 999999)}`;
 }
 
@@ -149,7 +277,13 @@ function planArrive(row: OrderRow, at: number): string {
 
 /** Writes a state with all its status fields; pushes the change to the customer unless `quiet`
  * (a withdrawn request returns to a state the customer was already told of). */
-export function setState(s: Services, row: OrderRow, state: OrderState, now = Date.now(), opts: { quiet?: boolean } = {}): OrderRow {
+export function setState(
+  s: Services,
+  row: OrderRow,
+  state: OrderState,
+  now = Date.now(),
+  opts: { quiet?: boolean } = {},
+): OrderRow {
   const f = STATES[state];
   const extra: Record<string, unknown> = {};
   if (state === 'paid') {
@@ -204,7 +338,11 @@ function notify(s: Services, row: OrderRow, state: OrderState): void {
   if (state === 'paid' || state === 'finished' || state === 'refunded') {
     addMessage(s.db, row.user_id, text[0], `订单${row.out_trade_no}：${text[1]}`);
   }
-  s.push.send(user.uuid, { url: `/pages/order/order-detail?order_id=${row.id}`, messageTitle: text[0], messageContent: text[1] });
+  s.push.send(user.uuid, {
+    url: `/pages/order/order-detail?order_id=${row.id}`,
+    messageTitle: text[0],
+    messageContent: text[1],
+  });
 }
 
 /** Puts the therapist a fraction of the way from the set-out point to the address. */
@@ -216,7 +354,11 @@ export function moveTechnician(db: Database, row: OrderRow, t: number): void {
     { lng: row.appointment_longitude, lat: row.appointment_latitude },
     t,
   );
-  db.prepare('UPDATE technicians SET longitude = ?, latitude = ? WHERE uuid = ?').run(p.lng, p.lat, row.technician_uuid);
+  db.prepare('UPDATE technicians SET longitude = ?, latitude = ? WHERE uuid = ?').run(
+    p.lng,
+    p.lat,
+    row.technician_uuid,
+  );
 }
 
 /** Gives a coupon held for an order back to the customer. */
@@ -249,7 +391,9 @@ export function takesAddTime(row: OrderRow): boolean {
 /** The add-time order of `parentId` that waits for payment within its window, if any. */
 export function pendingAddTime(db: Database, parentId: number, now = Date.now()): { id: number } | undefined {
   return db
-    .prepare("SELECT id FROM orders WHERE add_bell_order_id = ? AND state = 'unpaid' AND created_at > ? ORDER BY id DESC")
+    .prepare(
+      "SELECT id FROM orders WHERE add_bell_order_id = ? AND state = 'unpaid' AND created_at > ? ORDER BY id DESC",
+    )
     .get(parentId, now - PAY_WINDOW_MS) as { id: number } | undefined;
 }
 
@@ -280,7 +424,10 @@ interface MealRow {
   introduction: string;
 }
 
-export function mealRecord(m: MealRow, additions: Array<{ id: number; name: string; price_cents: number }> = []): SetmealRecord {
+export function mealRecord(
+  m: MealRow,
+  additions: Array<{ id: number; name: string; price_cents: number }> = [],
+): SetmealRecord {
   let pictures: string[] = [];
   try {
     const v = JSON.parse(m.picture_list) as unknown;
@@ -306,7 +453,9 @@ export function mealRecord(m: MealRow, additions: Array<{ id: number; name: stri
 export function mealById(db: Database, id: number): SetmealRecord | null {
   const m = db.prepare('SELECT * FROM setmeals WHERE id = ?').get(id) as MealRow | undefined;
   if (!m) return null;
-  const adds = db.prepare('SELECT id, name, price_cents FROM additions WHERE setmeal_id = ? ORDER BY id').all(id) as Array<{
+  const adds = db
+    .prepare('SELECT id, name, price_cents FROM additions WHERE setmeal_id = ? ORDER BY id')
+    .all(id) as Array<{
     id: number;
     name: string;
     price_cents: number;
@@ -389,7 +538,11 @@ export interface AftersaleRow {
 }
 
 export function addAftersaleLog(db: Database, aftersaleId: number, title: string, now = Date.now()): void {
-  db.prepare('INSERT INTO aftersale_logs (aftersale_id, title, created_at) VALUES (?, ?, ?)').run(aftersaleId, title, now);
+  db.prepare('INSERT INTO aftersale_logs (aftersale_id, title, created_at) VALUES (?, ?, ?)').run(
+    aftersaleId,
+    title,
+    now,
+  );
   db.prepare('UPDATE aftersales SET step_at = ? WHERE id = ?').run(now, aftersaleId);
 }
 
@@ -425,12 +578,16 @@ export function completeRefund(s: Services, row: OrderRow, now = Date.now()): vo
   s.db.transaction(() => {
     let amount = row.actual_cents;
     if (open) {
-      const logs = (s.db.prepare('SELECT COUNT(*) AS n FROM aftersale_logs WHERE aftersale_id = ?').get(open.id) as { n: number }).n;
+      const logs = (
+        s.db.prepare('SELECT COUNT(*) AS n FROM aftersale_logs WHERE aftersale_id = ?').get(open.id) as { n: number }
+      ).n;
       for (let i = logs; i < AFTERSALE_STEPS.length; i++) addAftersaleLog(s.db, open.id, AFTERSALE_STEPS[i], now);
       s.db.prepare("UPDATE aftersales SET status = '2' WHERE id = ?").run(open.id);
       amount = open.amount_cents;
     }
-    s.db.prepare('UPDATE orders SET out_refund_no = ?, refund_cents = ? WHERE id = ?').run(tradeNo('R', now), amount, row.id);
+    s.db
+      .prepare('UPDATE orders SET out_refund_no = ?, refund_cents = ? WHERE id = ?')
+      .run(tradeNo('R', now), amount, row.id);
     setState(s, orderRow(s.db, row.id)!, 'refunded', now);
   })();
 }
@@ -454,7 +611,9 @@ export function tick(s: Services, now = Date.now()): void {
   const open = s.db.prepare("SELECT * FROM aftersales WHERE status IN ('0','1')").all() as AftersaleRow[];
   for (const a of open) {
     if (now - a.step_at < step) continue;
-    const logs = (s.db.prepare('SELECT COUNT(*) AS n FROM aftersale_logs WHERE aftersale_id = ?').get(a.id) as { n: number }).n;
+    const logs = (
+      s.db.prepare('SELECT COUNT(*) AS n FROM aftersale_logs WHERE aftersale_id = ?').get(a.id) as { n: number }
+    ).n;
     if (logs < 2) {
       s.db.prepare("UPDATE aftersales SET status = '1' WHERE id = ?").run(a.id);
       addAftersaleLog(s.db, a.id, AFTERSALE_STEPS[1], now);
@@ -471,7 +630,9 @@ export function moveTo(s: Services, row: OrderRow, target: OrderState, now = Dat
   const from = SERVICE_STEPS.indexOf(current.state);
   const to = SERVICE_STEPS.indexOf(target);
   if (current.state === 'unpaid' && to >= 0) {
-    s.db.prepare('UPDATE orders SET pay_time = ?, paid_type = COALESCE(paid_type, ?) WHERE id = ?').run(now, 'DEMO', current.id);
+    s.db
+      .prepare('UPDATE orders SET pay_time = ?, paid_type = COALESCE(paid_type, ?) WHERE id = ?')
+      .run(now, 'DEMO', current.id);
     current = setState(s, orderRow(s.db, current.id)!, 'paid', now);
     return moveTo(s, current, target, now);
   }

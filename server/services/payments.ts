@@ -15,7 +15,13 @@ export interface PayOrderRow {
   finished_at: number | null;
 }
 
-export function createPayOrder(db: Database, orderId: number, paidType: string, amountCents: number, now = Date.now()): string {
+export function createPayOrder(
+  db: Database,
+  orderId: number,
+  paidType: string,
+  amountCents: number,
+  now = Date.now(),
+): string {
   const no = tradeNo('P', now);
   db.prepare(
     'INSERT INTO pay_orders (out_order_no, order_id, paid_type, status, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -30,7 +36,12 @@ export function usePaymentOptions(db: Database, opts: ServerOptions): void {
 }
 
 /** Completes a payment order: `ok` pays the order, otherwise the attempt is marked failed. */
-export function completePayment(db: Database, outOrderNo: string, ok: boolean, push: PushHub): { ok: boolean; msg: string } {
+export function completePayment(
+  db: Database,
+  outOrderNo: string,
+  ok: boolean,
+  push: PushHub,
+): { ok: boolean; msg: string } {
   const now = Date.now();
   const pay = db.prepare('SELECT * FROM pay_orders WHERE out_order_no = ?').get(outOrderNo) as PayOrderRow | undefined;
   if (!pay) return { ok: false, msg: '支付单不存在' };
@@ -42,7 +53,8 @@ export function completePayment(db: Database, outOrderNo: string, ok: boolean, p
     db.prepare("UPDATE pay_orders SET status = '2', finished_at = ? WHERE out_order_no = ?").run(now, outOrderNo);
     return { ok: false, msg: '支付失败' };
   }
-  if (order.state !== 'unpaid') return { ok: false, msg: order.pay_status === '2' ? '订单已支付' : '订单已关闭，无法支付' };
+  if (order.state !== 'unpaid')
+    return { ok: false, msg: order.pay_status === '2' ? '订单已支付' : '订单已关闭，无法支付' };
   if (now - order.created_at > PAY_WINDOW_MS) return { ok: false, msg: '订单已超时关闭，请重新下单' };
   const services = { db, push, opts: optionsByDb.get(db) ?? optionsFromEnv({}, []) };
   db.transaction(() => {

@@ -140,7 +140,13 @@ export function earliestStarts(t: TechnicianSlots, busy: Busy[], count: number, 
 }
 
 /** Status of the slot at a date and time, or undefined when the schedule has no such slot. */
-export function slotStatus(t: TechnicianSlots, busy: Busy[], date: string, time: string, now = Date.now()): string | undefined {
+export function slotStatus(
+  t: TechnicianSlots,
+  busy: Busy[],
+  date: string,
+  time: string,
+  now = Date.now(),
+): string | undefined {
   const day = daySchedules(t, busy, now).find((d) => d.value === date);
   return day?.children.find((s) => s.timeNo === time)?.status as string | undefined;
 }

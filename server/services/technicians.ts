@@ -58,7 +58,9 @@ export function technicianRow(db: Database, uuid: string): TechnicianRow | undef
 
 export function followedSet(db: Database, userId: number | undefined): Set<string> {
   if (!userId) return new Set();
-  const rows = db.prepare('SELECT technician_uuid FROM follows WHERE user_id = ?').all(userId) as Array<{ technician_uuid: string }>;
+  const rows = db.prepare('SELECT technician_uuid FROM follows WHERE user_id = ?').all(userId) as Array<{
+    technician_uuid: string;
+  }>;
   return new Set(rows.map((r) => r.technician_uuid));
 }
 

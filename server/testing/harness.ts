@@ -15,7 +15,12 @@ export interface Harness {
   dataDir: string;
   close(): Promise<void>;
   /** raw call: path under /app, returns status and envelope */
-  call<T = unknown>(method: 'GET' | 'POST', apiPath: string, params?: Record<string, unknown>, token?: string): Promise<{ status: number; body: Envelope<T> }>;
+  call<T = unknown>(
+    method: 'GET' | 'POST',
+    apiPath: string,
+    params?: Record<string, unknown>,
+    token?: string,
+  ): Promise<{ status: number; body: Envelope<T> }>;
   signIn(phone: string): Promise<Customer>;
   dev<T = unknown>(method: 'GET' | 'POST', devPath: string, body?: Record<string, unknown>): Promise<Envelope<T>>;
 }
@@ -31,10 +36,28 @@ export interface Customer {
 
 /** POST paths of the contract, for the client's choice of method. */
 const POSTS = new Set<string>([
-  '/aliLogin', '/getMobileCode', '/login', '/cancelAccount', '/userInfo/updateCid', '/userInfo/updateInformation',
-  '/userInfo/updatePosition', '/follow/save', '/couponUser/exchangeCoupon', '/pay/getFarePrice', '/pay/createOrder',
-  '/pay/createAddTimeOrder', '/pay/createPayOrder', '/order/cancel', '/order/stop', '/aftersale/addAfterSale',
-  '/evaluation/addComment', '/evaluation/addAfterComment', '/address/save', '/feedback/save', '/report/save', '/report/saveChat',
+  '/aliLogin',
+  '/getMobileCode',
+  '/login',
+  '/cancelAccount',
+  '/userInfo/updateCid',
+  '/userInfo/updateInformation',
+  '/userInfo/updatePosition',
+  '/follow/save',
+  '/couponUser/exchangeCoupon',
+  '/pay/getFarePrice',
+  '/pay/createOrder',
+  '/pay/createAddTimeOrder',
+  '/pay/createPayOrder',
+  '/order/cancel',
+  '/order/stop',
+  '/aftersale/addAfterSale',
+  '/evaluation/addComment',
+  '/evaluation/addAfterComment',
+  '/address/save',
+  '/feedback/save',
+  '/report/save',
+  '/report/saveChat',
 ]);
 
 export async function startHarness(overrides: Partial<ServerOptions> = {}): Promise<Harness> {

@@ -55,7 +55,10 @@ export interface ApiContract {
   '/cancelAccount': Post<{ code: string }, null>;
   '/userInfo/queryInfo': Get<None, R.UserRecord>;
   '/userInfo/updateCid': Post<{ cid: string }, null>;
-  '/userInfo/updateInformation': Post<{ userName: string; nickName: string; avatar: string; personalDesc: string }, null>;
+  '/userInfo/updateInformation': Post<
+    { userName: string; nickName: string; avatar: string; personalDesc: string },
+    null
+  >;
   '/userInfo/updatePosition': Post<{ longitude: Text; latitude: Text }, null>;
 
   // dictionary, documents, cities
@@ -87,7 +90,10 @@ export interface ApiContract {
   '/couponUser/exchangeCoupon': Post<{ code: string }, null>;
 
   // booking, payment
-  '/pay/getFarePrice': Post<{ technicianUuid: string; appointmentAddressId: R.Id; appointmentTime: string }, R.FareReply>;
+  '/pay/getFarePrice': Post<
+    { technicianUuid: string; appointmentAddressId: R.Id; appointmentTime: string },
+    R.FareReply
+  >;
   '/pay/createOrder': Post<R.OrderRequest, R.CreatedOrder>;
   '/pay/createAddTimeOrder': Post<R.AddTimeOrderRequest, R.CreatedOrder>;
   '/pay/createPayOrder': Post<{ orderId: R.Id; paidType: R.PaidType | string }, R.PayOrderReply>;
@@ -138,11 +144,12 @@ export type DataOf<P extends ApiPath> = ApiContract[P]['data'];
 export type MethodOf<P extends ApiPath> = ApiContract[P]['method'];
 
 /** Arguments after the path: GET calls may leave out parameters and method; POST calls name both. */
-export type CallArgs<P extends ApiPath> = MethodOf<P> extends 'POST'
-  ? [params: ParamsOf<P>, method: 'POST']
-  : None extends ParamsOf<P>
-    ? [params?: ParamsOf<P>, method?: 'GET']
-    : [params: ParamsOf<P>, method?: 'GET'];
+export type CallArgs<P extends ApiPath> =
+  MethodOf<P> extends 'POST'
+    ? [params: ParamsOf<P>, method: 'POST']
+    : None extends ParamsOf<P>
+      ? [params?: ParamsOf<P>, method?: 'GET']
+      : [params: ParamsOf<P>, method?: 'GET'];
 
 /** `/uploadFile` (multipart, field "file", outside this table): `data` is the stored picture's address. */
 export type UploadReply = Envelope<string>;

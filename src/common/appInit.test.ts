@@ -40,16 +40,20 @@ describe('notification tapped', () => {
     expect(tab).toHaveBeenCalledWith({ url: '/pages/my/message/index' });
   });
 
-  it.each([['no url', {}], ['an empty url', { url: '' }], ['text that is not JSON', '{oops'], ['a list', '[1]'], ['a foreign address', { url: 'https://example.com/pages/order/index' }], ['no route of ours', { url: '/pages/nothing/here' }]])(
-    'should neither navigate nor clear for %s',
-    (_n, payload) => {
-      const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue();
-      onNotificationTapped(payload);
-      vi.advanceTimersByTime(2000);
-      expect(open).not.toHaveBeenCalled();
-      expect(fake.cleared()).toBe(0);
-    },
-  );
+  it.each([
+    ['no url', {}],
+    ['an empty url', { url: '' }],
+    ['text that is not JSON', '{oops'],
+    ['a list', '[1]'],
+    ['a foreign address', { url: 'https://example.com/pages/order/index' }],
+    ['no route of ours', { url: '/pages/nothing/here' }],
+  ])('should neither navigate nor clear for %s', (_n, payload) => {
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue();
+    onNotificationTapped(payload);
+    vi.advanceTimersByTime(2000);
+    expect(open).not.toHaveBeenCalled();
+    expect(fake.cleared()).toBe(0);
+  });
 });
 
 describe('message received', () => {
@@ -63,7 +67,12 @@ describe('message received', () => {
   ])('on %s a %s event creates %s local notification(s)', (platform, type, payload, n) => {
     onMessageReceived({ type, payload: JSON.stringify(payload) }, platform);
     expect(fake.created).toHaveLength(n);
-    if (n) expect(fake.created[0]).toEqual({ content: payload.messageContent, payload: JSON.stringify(payload), title: '订单提醒' });
+    if (n)
+      expect(fake.created[0]).toEqual({
+        content: payload.messageContent,
+        payload: JSON.stringify(payload),
+        title: '订单提醒',
+      });
   });
 
   it('should end on a payload that is not JSON', () => {
@@ -101,7 +110,14 @@ describe('push received', () => {
   it('should show the notification and tell the order screens which order it names', () => {
     const heard = vi.fn();
     const stop = onOrderPushed(heard);
-    onPushReceived({ type: 'receive', payload: JSON.stringify({ url: '/pages/order/order-detail?order_id=9', messageTitle: '理疗师已出发', messageContent: '请保持电话畅通' }) });
+    onPushReceived({
+      type: 'receive',
+      payload: JSON.stringify({
+        url: '/pages/order/order-detail?order_id=9',
+        messageTitle: '理疗师已出发',
+        messageContent: '请保持电话畅通',
+      }),
+    });
     onPushReceived({ type: 'receive', payload: '{oops' });
     stop();
     expect(heard.mock.calls).toEqual([['9']]);

@@ -14,7 +14,11 @@ describe('bookingTotal', () => {
     ['a missing discount counts as 0', { discount: null }, 198],
     ['fractional prices stay exact (99.9 x 3)', { unitPrice: 99.9, quantity: 3 }, 299.7],
     ['no 0.1 + 0.2 drift', { unitPrice: 0.1, farePrice: 0.2 }, 0.3],
-    ['prices as texts', { unitPrice: '99.90', additionPrice: '10', quantity: '3', farePrice: '8.8', discount: '5.50' }, 333],
+    [
+      'prices as texts',
+      { unitPrice: '99.90', additionPrice: '10', quantity: '3', farePrice: '8.8', discount: '5.50' },
+      333,
+    ],
     ['rounded half up to 2 places', { unitPrice: '10.005' }, 10.01],
     ['rounded half up, not to even', { unitPrice: '10.125' }, 10.13],
     ['an unknown package price counts as 0', { unitPrice: undefined, farePrice: 20 }, 20],

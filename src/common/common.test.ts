@@ -15,7 +15,8 @@ vi.mock('@/platform/media', () => ({
   downscaleImage: async (f: File) => f,
 }));
 vi.mock('@/platform/request', () => ({
-  uploadFile: (opts: UploadOptions) => new Promise<RequestReply>((resolve, reject) => fake.sends.push({ opts, resolve, reject })),
+  uploadFile: (opts: UploadOptions) =>
+    new Promise<RequestReply>((resolve, reject) => fake.sends.push({ opts, resolve, reject })),
 }));
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => new File([new Uint8Array(10)], `p${i}.jpg`));
@@ -63,8 +64,17 @@ describe('upload settling', () => {
   it.each([
     ['a network failure', (s: (typeof fake.sends)[number]) => s.reject(new Error('network')), '上传失败'],
     ['an HTTP 500', (s: (typeof fake.sends)[number]) => s.resolve({ statusCode: 500, data: 'oops' }), '上传失败'],
-    ['a reply without an address', (s: (typeof fake.sends)[number]) => s.resolve({ statusCode: 200, data: { code: 0, data: '' } }), '上传失败'],
-    ['a refusal of the server', (s: (typeof fake.sends)[number]) => s.resolve({ statusCode: 200, data: { code: -1, msg: '图片大小不能超过5MB', data: null } }), '图片大小不能超过5MB'],
+    [
+      'a reply without an address',
+      (s: (typeof fake.sends)[number]) => s.resolve({ statusCode: 200, data: { code: 0, data: '' } }),
+      '上传失败',
+    ],
+    [
+      'a refusal of the server',
+      (s: (typeof fake.sends)[number]) =>
+        s.resolve({ statusCode: 200, data: { code: -1, msg: '图片大小不能超过5MB', data: null } }),
+      '图片大小不能超过5MB',
+    ],
   ])('should never settle when one of three meets %s', async (_n, failSecond, message) => {
     const fail = vi.fn();
     const u = await start(3, { fail });

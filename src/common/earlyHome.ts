@@ -18,10 +18,16 @@ export function firstPicture(reply: RequestReply): string | null {
 
 export function startHomeLists(): void {
   if (startRoute()) return;
-  sendEarly(HOME_LISTS.map((p) => apiBase + p), headers());
+  sendEarly(
+    HOME_LISTS.map((p) => apiBase + p),
+    headers(),
+  );
   // the first advert is the largest paint: its picture loads as soon as its address is known
-  peekEarly(apiBase + HOME_LISTS[0])?.then((reply) => {
-    const url = firstPicture(reply);
-    if (url) preloadPicture(url);
-  }, () => {});
+  peekEarly(apiBase + HOME_LISTS[0])?.then(
+    (reply) => {
+      const url = firstPicture(reply);
+      if (url) preloadPicture(url);
+    },
+    () => {},
+  );
 }

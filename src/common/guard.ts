@@ -51,7 +51,11 @@ export function installGuard(): void {
   for (const op of ops) {
     addInterceptor(op, {
       invoke(args: NavArgs) {
-        const d = decide(args.url, { token: getStoredText(STORE.token), pages: getCurrentPages().map((p) => p.route), op });
+        const d = decide(args.url, {
+          token: getStoredText(STORE.token),
+          pages: getCurrentPages().map((p) => p.route),
+          op,
+        });
         if (d.kind === 'pass') return { ...args, url: d.url };
         if (d.kind === 'login') void navigateTo({ url: LOGIN });
         return false;

@@ -25,7 +25,9 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     sent.push({ url, init });
     if (reply === 'network') throw new TypeError('Failed to fetch');
-    return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status });
+    return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), {
+      status: reply.status,
+    });
   });
   vi.spyOn(nav, 'topPage').mockReturnValue({ route: 'pages/order/index' } as nav.PageEntry);
 });
@@ -48,7 +50,11 @@ describe('http headers', () => {
     setStorageSync('site', '118.796624,32.059344');
     reply = { status: 200, body: { code: 0, msg: '', data: [] } };
     await outcome(http('/setmeal/list'));
-    expect(sent[0].init.headers).toEqual({ Authorization: '', city: '%E5%8D%97%E4%BA%AC%E5%B8%82', site: '118.796624,32.059344' });
+    expect(sent[0].init.headers).toEqual({
+      Authorization: '',
+      city: '%E5%8D%97%E4%BA%AC%E5%B8%82',
+      site: '118.796624,32.059344',
+    });
   });
 
   it('should send an empty Authorization for an empty stored token (as after sign-out)', async () => {
@@ -157,18 +163,24 @@ describe('early calls', () => {
     await outcome(http('/setmeal/list'));
   });
 
-  it.each(['#/pages/order/index', '#/pages/service/detail?id=tech-001'])('should send nothing early when the address opens %s', (hash) => {
-    location.hash = hash;
-    startHomeLists();
-    expect(sent).toHaveLength(0);
-  });
+  it.each(['#/pages/order/index', '#/pages/service/detail?id=tech-001'])(
+    'should send nothing early when the address opens %s',
+    (hash) => {
+      location.hash = hash;
+      startHomeLists();
+      expect(sent).toHaveLength(0);
+    },
+  );
 });
 
 describe('tryHttp', () => {
   /** what it settled with: the data, the rejection, or 'pending' */
   async function settled(p: Promise<unknown>) {
     let v: unknown = 'pending';
-    p.then((d) => (v = d), (e) => (v = e));
+    p.then(
+      (d) => (v = d),
+      (e) => (v = e),
+    );
     await flushPromises();
     return v;
   }
@@ -296,7 +308,9 @@ describe('without a network', () => {
     await outcome(http('/order/list', { page: '1', orderStatus: '0' }));
     await flushKeeps();
     reply = 'network';
-    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toEqual(rows.slice(0, MAX_KEPT_ENTRIES));
+    expect(await outcome(http('/order/list', { page: '1', orderStatus: '0' }))).toEqual(
+      rows.slice(0, MAX_KEPT_ENTRIES),
+    );
   });
 
   it('should keep the first replies only after the first screen, not with it', async () => {
@@ -393,10 +407,22 @@ describe('without a network', () => {
 
 describe('first advert picture', () => {
   it.each([
-    ['a path of this site', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '/demo-assets/banner-1.svg' }] } }, '/demo-assets/banner-1.svg'],
-    ['a web address', { statusCode: 200, data: { code: '0', data: [{ photoUrl: 'https://cdn.example.com/a.jpg' }] } }, 'https://cdn.example.com/a.jpg'],
+    [
+      'a path of this site',
+      { statusCode: 200, data: { code: 0, data: [{ photoUrl: '/demo-assets/banner-1.svg' }] } },
+      '/demo-assets/banner-1.svg',
+    ],
+    [
+      'a web address',
+      { statusCode: 200, data: { code: '0', data: [{ photoUrl: 'https://cdn.example.com/a.jpg' }] } },
+      'https://cdn.example.com/a.jpg',
+    ],
     ['a script address', { statusCode: 200, data: { code: 0, data: [{ photoUrl: 'javascript:alert(1)' }] } }, null],
-    ['another host without scheme', { statusCode: 200, data: { code: 0, data: [{ photoUrl: '//evil.example/a.png' }] } }, null],
+    [
+      'another host without scheme',
+      { statusCode: 200, data: { code: 0, data: [{ photoUrl: '//evil.example/a.png' }] } },
+      null,
+    ],
     ['no adverts', { statusCode: 200, data: { code: 0, data: [] } }, null],
     ['a refusal', { statusCode: 200, data: { code: -1, msg: 'x', data: null } }, null],
     ['HTTP 500', { statusCode: 500, data: 'oops' }, null],

@@ -128,10 +128,11 @@ export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promi
 
 /** The offline rules and kept replies: a module of their own, fetched when first needed. */
 let offlineModule: Promise<typeof import('./offlineReplies')> | undefined;
-const offline = () => (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
-  offlineModule = undefined;
-  throw e;
-}));
+const offline = () =>
+  (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
+    offlineModule = undefined;
+    throw e;
+  }));
 type Keep = Parameters<Awaited<ReturnType<typeof offline>>['keep']>;
 /** the first replies wait this long to be kept: the module is not fetched with the first screen */
 export const KEEP_AFTER_MS = 3000;
@@ -142,10 +143,13 @@ let keepTimer: ReturnType<typeof setTimeout> | undefined;
 // a reply is kept in a task of its own, not in the one that parsed it and draws it
 function keepLater(...args: Keep): void {
   toKeep.push(args);
-  keepTimer ??= setTimeout(() => {
-    // its file could not be fetched: the next reply to keep tries again
-    flushKeeps().catch(() => (keepTimer = undefined));
-  }, keeper ? 0 : KEEP_AFTER_MS);
+  keepTimer ??= setTimeout(
+    () => {
+      // its file could not be fetched: the next reply to keep tries again
+      flushKeeps().catch(() => (keepTimer = undefined));
+    },
+    keeper ? 0 : KEEP_AFTER_MS,
+  );
 }
 
 /** Keeps the replies that wait to be kept, now (the app does it a little after its first screen). */

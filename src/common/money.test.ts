@@ -28,7 +28,16 @@ describe('showMoney', () => {
 });
 
 describe('aboveZero', () => {
-  it.each([[5, true], ['0.01', true], [0, false], ['0.00', false], [-1, false], ['', false], [null, false], ['abc', false]])('%j -> %s', (v, r) => {
+  it.each([
+    [5, true],
+    ['0.01', true],
+    [0, false],
+    ['0.00', false],
+    [-1, false],
+    ['', false],
+    [null, false],
+    ['abc', false],
+  ])('%j -> %s', (v, r) => {
     expect(aboveZero(v)).toBe(r);
   });
 });

@@ -66,7 +66,12 @@ export function keep(path: string, params: Record<string, unknown> | undefined, 
 }
 
 /** The reply last seen of a kept call asked under `token`, when one is kept and still of the right shape. */
-export function lastSeen(path: string, method: 'GET' | 'POST', params: Record<string, unknown> | undefined, token: string): { data: unknown } | undefined {
+export function lastSeen(
+  path: string,
+  method: 'GET' | 'POST',
+  params: Record<string, unknown> | undefined,
+  token: string,
+): { data: unknown } | undefined {
   const kept = keptCall(path, method, params);
   const last = kept ? keptReply(kept.scope, replyOwner(kept.scope, token), kept.key) : undefined;
   return kept && last && kept.valid(last.data) ? last : undefined;

@@ -48,7 +48,13 @@ describe('action bar', () => {
     ['a status the app does not know', '9'],
   ])('should show no action bar for an order %s (status %s)', (_name, status) => {
     expect(hasActions(status)).toBe(false);
-    expect(['-1', '0', '1', '2', '4'].map((slot) => actionButton(status, slot))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(['-1', '0', '1', '2', '4'].map((slot) => actionButton(status, slot))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -68,12 +74,17 @@ describe('action bar', () => {
     expect(actionButton(status, slot)?.btnLable).toBe(label);
   });
 
-  it.each([[undefined, '0'], [null, '0'], ['constructor', '0'], ['0', 'toString'], ['__proto__', '0'], ['0', undefined], ['', '']])(
-    'should yield no button for status %s slot %s',
-    (status, slot) => {
-      expect(actionButton(status, slot)).toBeUndefined();
-    },
-  );
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['constructor', '0'],
+    ['0', 'toString'],
+    ['__proto__', '0'],
+    ['0', undefined],
+    ['', ''],
+  ])('should yield no button for status %s slot %s', (status, slot) => {
+    expect(actionButton(status, slot)).toBeUndefined();
+  });
 });
 
 describe('banner, map and row tables', () => {
@@ -155,7 +166,15 @@ describe('progress card', () => {
 });
 
 describe('local transitions', () => {
-  const paid = { id: 1, orderStr: '0', orderStatus: '4', xhOther: '4', orderBtnStr: '2', payStatus: '2', payStatusStr: '已支付' };
+  const paid = {
+    id: 1,
+    orderStr: '0',
+    orderStatus: '4',
+    xhOther: '4',
+    orderBtnStr: '2',
+    payStatus: '2',
+    payStatusStr: '已支付',
+  };
 
   it.each([
     ['cancel unpaid', afterCancelUnpaid, { orderStr: '4', orderStatus: '8', xhOther: '4', orderBtnStr: '2' }],
@@ -169,11 +188,17 @@ describe('local transitions', () => {
 
   it('should show the buttons of the refund after a paid order is cancelled', () => {
     const next = afterCancelPaid(paid);
-    expect([actionButton(next.orderStr, next.xhOther)?.btnLable, actionButton(next.orderStr, next.orderBtnStr)?.btnLable]).toEqual(['查看退款进度', '联系客服']);
+    expect([
+      actionButton(next.orderStr, next.xhOther)?.btnLable,
+      actionButton(next.orderStr, next.orderBtnStr)?.btnLable,
+    ]).toEqual(['查看退款进度', '联系客服']);
   });
 
   it('should close a list row that ran out of time', () => {
-    expect(closeUnpaidRow({ payStatus: '0', payStatusStr: '待支付' })).toEqual({ payStatus: '4', payStatusStr: '交易关闭' });
+    expect(closeUnpaidRow({ payStatus: '0', payStatusStr: '待支付' })).toEqual({
+      payStatus: '4',
+      payStatusStr: '交易关闭',
+    });
   });
 });
 

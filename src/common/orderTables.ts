@@ -35,7 +35,8 @@ type Table<T> = Readonly<Record<string, T>>;
 
 const MONEY = '../../static/order/money.png';
 const PHONE = '../../static/order/iphone.png';
-const btn = (btnLable: string, img: string, lableFunction: OrderAction): ActionButton => Object.freeze({ btnLable, img, lableFunction });
+const btn = (btnLable: string, img: string, lableFunction: OrderAction): ActionButton =>
+  Object.freeze({ btnLable, img, lableFunction });
 
 /** display status -> slot key -> button */
 export const showBtnMap: Table<Table<ActionButton>> = Object.freeze({
@@ -109,7 +110,10 @@ function entry<T>(table: Table<T>, key: Flag | null | undefined): T | undefined 
 }
 
 /** The button of a slot; none for a display status without an entry or a slot without a record. */
-export function actionButton(orderStr: Flag | null | undefined, slot: Flag | null | undefined): ActionButton | undefined {
+export function actionButton(
+  orderStr: Flag | null | undefined,
+  slot: Flag | null | undefined,
+): ActionButton | undefined {
   const row = entry(showBtnMap, orderStr);
   return row ? entry(row, slot) : undefined;
 }

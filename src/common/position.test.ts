@@ -57,6 +57,8 @@ describe('memo life after positioning', () => {
     setCacheExpire(STORE.isAllowPostion, 'yes', allowYesSeconds(screen));
     setCacheExpire(STORE.preHourGetPostion, '新街口', PRE_HOUR_SECONDS);
     vi.setSystemTime(T0 + minutes * 60_000);
-    expect(positionStart(getCacheExpire(STORE.isAllowPostion), getCacheExpire(STORE.preHourGetPostion))).toEqual({ run });
+    expect(positionStart(getCacheExpire(STORE.isAllowPostion), getCacheExpire(STORE.preHourGetPostion))).toEqual({
+      run,
+    });
   });
 });

@@ -33,10 +33,22 @@ describe('safeRoute', () => {
 
 describe('advertTarget', () => {
   it.each([
-    [{ jumpType: 'switchTab', jumpUrl: '/pages/service/index' }, { op: 'switchTab', url: '/pages/service/index' }],
-    [{ jumpType: 'navigateTo', jumpUrl: '/pages/home/good-detail?goods_id=2' }, { op: 'navigateTo', url: '/pages/home/good-detail?goods_id=2' }],
-    [{ jumpType: 'web', jumpUrl: 'https://example.com/a', title: '活动' }, { op: 'navigateTo', url: webPageUrl('https://example.com/a', '活动') }],
-    [{ jumpType: '', jumpUrl: 'http://example.com' }, { op: 'navigateTo', url: webPageUrl('http://example.com', '') }],
+    [
+      { jumpType: 'switchTab', jumpUrl: '/pages/service/index' },
+      { op: 'switchTab', url: '/pages/service/index' },
+    ],
+    [
+      { jumpType: 'navigateTo', jumpUrl: '/pages/home/good-detail?goods_id=2' },
+      { op: 'navigateTo', url: '/pages/home/good-detail?goods_id=2' },
+    ],
+    [
+      { jumpType: 'web', jumpUrl: 'https://example.com/a', title: '活动' },
+      { op: 'navigateTo', url: webPageUrl('https://example.com/a', '活动') },
+    ],
+    [
+      { jumpType: '', jumpUrl: 'http://example.com' },
+      { op: 'navigateTo', url: webPageUrl('http://example.com', '') },
+    ],
   ])('should lead %j to %j', (advert, target) => {
     expect(advertTarget(advert)).toEqual(target);
   });

@@ -18,7 +18,9 @@ describe('sanitizeHtml', () => {
   });
 
   it('should keep ordinary formatting, pictures and http links', () => {
-    const out = sanitizeHtml('<h3>第一条</h3><p><b>加粗</b></p><img src="https://a.example/p.png"><a href="https://a.example">链接</a>');
+    const out = sanitizeHtml(
+      '<h3>第一条</h3><p><b>加粗</b></p><img src="https://a.example/p.png"><a href="https://a.example">链接</a>',
+    );
     expect(out).toContain('<h3>第一条</h3>');
     expect(out).toContain('<b>加粗</b>');
     expect(out).toContain('src="https://a.example/p.png"');
@@ -26,7 +28,11 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['fixed', '<div style="position: fixed; inset: 0; color: red">请重新登录</div>', /^<div style="[^"]*color: red;?">请重新登录<\/div>$/],
+    [
+      'fixed',
+      '<div style="position: fixed; inset: 0; color: red">请重新登录</div>',
+      /^<div style="[^"]*color: red;?">请重新登录<\/div>$/,
+    ],
     ['absolute, upper case', '<p style="POSITION:absolute;top:0">x</p>', /^<p style="top: ?0[a-z]*;?">x<\/p>$/],
     ['sticky alone', '<p style="position: sticky">x</p>', /^<p>x<\/p>$/],
     ['escaped', '<p style="\\70osition: fixed; color: red">x</p>', /^<p style="[^"]*color: red;?">x<\/p>$/],
@@ -43,7 +49,9 @@ describe('sanitizeHtml', () => {
 
 describe('rich-text', () => {
   it('should show hostile HTML without running it', () => {
-    const w = mount(RichText, { props: { html: '<p>正文</p><img src="/a.png" onerror="window.__x=1"><script>window.__x=1</script>' } });
+    const w = mount(RichText, {
+      props: { html: '<p>正文</p><img src="/a.png" onerror="window.__x=1"><script>window.__x=1</script>' },
+    });
     expect(w.text()).toContain('正文');
     expect(w.find('script').exists()).toBe(false);
     expect(w.find('img').attributes('onerror')).toBeUndefined();

@@ -20,18 +20,21 @@ describe('useSending', () => {
   it.each([
     ['again and again', undefined, 2],
     ['once', { once: true }, 1],
-  ] as const)('should send one request per double tap, and the next tap after it answered (%s)', async (_n, opts, afterwards) => {
-    const calls = fakeApi({ '/logout': null });
-    const { send, sending } = sendingOf(opts);
-    void send(save);
-    void send(save);
-    expect(sending.value).toBe(true);
-    await flushPromises();
-    expect(sending.value).toBe(false);
-    void send(save);
-    await flushPromises();
-    expect(calls).toHaveLength(afterwards);
-  });
+  ] as const)(
+    'should send one request per double tap, and the next tap after it answered (%s)',
+    async (_n, opts, afterwards) => {
+      const calls = fakeApi({ '/logout': null });
+      const { send, sending } = sendingOf(opts);
+      void send(save);
+      void send(save);
+      expect(sending.value).toBe(true);
+      await flushPromises();
+      expect(sending.value).toBe(false);
+      void send(save);
+      await flushPromises();
+      expect(calls).toHaveLength(afterwards);
+    },
+  );
 
   it('should free the button when the request fails, and send again (once too)', async () => {
     const calls = fakeApi({});

@@ -3,7 +3,9 @@ import { walletUrl } from './wallet';
 
 describe('walletUrl', () => {
   it('should append the id and the token to the wallet base', () => {
-    expect(walletUrl('https://wallet.example/index.html', 'u1', 'tok-_9')).toBe('https://wallet.example/index.html?id=u1&token=tok-_9');
+    expect(walletUrl('https://wallet.example/index.html', 'u1', 'tok-_9')).toBe(
+      'https://wallet.example/index.html?id=u1&token=tok-_9',
+    );
   });
 
   it.each([

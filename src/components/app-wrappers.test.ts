@@ -13,16 +13,18 @@ function screenWithPopup(persistent: boolean) {
   const show = ref(false);
   const Screen = defineComponent(() => () => [
     h('button', { id: 'opener', onClick: () => (show.value = true) }, 'open'),
-    h(AppPopup, { show: show.value, persistent, 'aria-label': '确认', 'onUpdate:show': (v: boolean) => (show.value = v) }, () => [
-      h('button', { id: 'no' }, '取消'),
-      h('button', { id: 'yes' }, '确定'),
-    ]),
+    h(
+      AppPopup,
+      { show: show.value, persistent, 'aria-label': '确认', 'onUpdate:show': (v: boolean) => (show.value = v) },
+      () => [h('button', { id: 'no' }, '取消'), h('button', { id: 'yes' }, '确定')],
+    ),
   ]);
   const wrapper = mount(Screen, { attachTo: document.body });
   return { wrapper, show };
 }
 
-const key = (k: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+const key = (k: string) =>
+  document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
 describe('app popup', () => {
   it('should take the focus on open, close on Escape and give the focus back to the opener', async () => {
@@ -55,6 +57,10 @@ describe('app popup', () => {
 describe('kit controls with names', () => {
   it('should name the stepper buttons and its field', () => {
     const w = mount(AppStepper, { props: { modelValue: 1, label: '数量' } });
-    expect(['.van-stepper__minus', '.van-stepper__plus', '.van-stepper__input'].map((s) => w.find(s).attributes('aria-label'))).toEqual(['减少数量', '增加数量', '数量']);
+    expect(
+      ['.van-stepper__minus', '.van-stepper__plus', '.van-stepper__input'].map((s) =>
+        w.find(s).attributes('aria-label'),
+      ),
+    ).toEqual(['减少数量', '增加数量', '数量']);
   });
 });

@@ -23,7 +23,11 @@ export interface RouteMeta {
 
 export { ENTRY_PAGE } from './entry';
 
-const glyph = (code: number, label: string): TitleButton => ({ type: 'glyph', glyph: String.fromCharCode(code), label });
+const glyph = (code: number, label: string): TitleButton => ({
+  type: 'glyph',
+  glyph: String.fromCharCode(code),
+  label,
+});
 
 export const routes: RouteMeta[] = [
   { path: '/pages/home/index', title: 'Velmora', pullDown: true, tab: true },
@@ -56,7 +60,9 @@ export const routes: RouteMeta[] = [
     path: '/pages/my/coupon/index',
     title: '我的优惠券',
     pullDown: true,
-    buttons: [{ type: 'text', text: '兑换优惠券', fontSize: 'calc(30 * 100vw / 750)', color: '#ED6F43', fontWeight: '600' }],
+    buttons: [
+      { type: 'text', text: '兑换优惠券', fontSize: 'calc(30 * 100vw / 750)', color: '#ED6F43', fontWeight: '600' },
+    ],
   },
   { path: '/pages/my/coupon/use', title: '使用优惠券', pullDown: true },
   { path: '/pages/my/coupon/exchange', title: '兑换优惠券', pullDown: true },
@@ -91,11 +97,36 @@ export const tabBar = {
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: 'pages/home/index', text: '首页', iconPath: '/static/tabbar/home_def.png', selectedIconPath: '/static/tabbar/home_sel.png' },
-    { pagePath: 'pages/service/index', text: '理疗师', iconPath: '/static/tabbar/jishi_def.png', selectedIconPath: '/static/tabbar/jishi_sel.png' },
-    { pagePath: 'pages/order/index', text: '订单', iconPath: '/static/tabbar/order_def.png', selectedIconPath: '/static/tabbar/order_sel.png' },
-    { pagePath: 'pages/my/message/index', text: '消息', iconPath: '/static/tabbar/notice_def.png', selectedIconPath: '/static/tabbar/notice_sel.png' },
-    { pagePath: 'pages/my/index', text: '我的', iconPath: '/static/tabbar/mine_def.png', selectedIconPath: '/static/tabbar/mine_sef.png' },
+    {
+      pagePath: 'pages/home/index',
+      text: '首页',
+      iconPath: '/static/tabbar/home_def.png',
+      selectedIconPath: '/static/tabbar/home_sel.png',
+    },
+    {
+      pagePath: 'pages/service/index',
+      text: '理疗师',
+      iconPath: '/static/tabbar/jishi_def.png',
+      selectedIconPath: '/static/tabbar/jishi_sel.png',
+    },
+    {
+      pagePath: 'pages/order/index',
+      text: '订单',
+      iconPath: '/static/tabbar/order_def.png',
+      selectedIconPath: '/static/tabbar/order_sel.png',
+    },
+    {
+      pagePath: 'pages/my/message/index',
+      text: '消息',
+      iconPath: '/static/tabbar/notice_def.png',
+      selectedIconPath: '/static/tabbar/notice_sel.png',
+    },
+    {
+      pagePath: 'pages/my/index',
+      text: '我的',
+      iconPath: '/static/tabbar/mine_def.png',
+      selectedIconPath: '/static/tabbar/mine_sef.png',
+    },
   ],
 } as const;
 

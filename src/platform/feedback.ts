@@ -40,7 +40,13 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 export function showToast(opts: { title: string; icon?: 'none' | 'success'; duration?: number; mask?: boolean }): void {
   clearTimeout(toastTimer);
   const mine = ++seq;
-  feedbackState.toast = { kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', mask: !!opts.mask, seq: mine };
+  feedbackState.toast = {
+    kind: 'toast',
+    title: opts.title,
+    icon: opts.icon ?? 'success',
+    mask: !!opts.mask,
+    seq: mine,
+  };
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.seq === mine) feedbackState.toast = null;
   }, opts.duration ?? 1500);

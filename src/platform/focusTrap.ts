@@ -1,7 +1,8 @@
 // Focus for dialogs: moved in on open, kept in by Tab and Shift+Tab, Escape handed to the owner, returned on close.
 import type { Directive } from 'vue';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
 function visible(el: HTMLElement): boolean {
   if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
@@ -79,7 +80,8 @@ export function trapFocus(root: HTMLElement, opts: TrapOptions = {}): () => void
     traps.splice(i, 1);
     if (!traps.length) document.removeEventListener('keydown', onKeydown, true);
     const back = trap.opener;
-    const focusLost = !document.activeElement || document.activeElement === document.body || root.contains(document.activeElement);
+    const focusLost =
+      !document.activeElement || document.activeElement === document.body || root.contains(document.activeElement);
     if (focusLost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
   };
 }

@@ -46,7 +46,10 @@ export function setBackSwipe(enabled: boolean, page: PageEntry | undefined = top
   if (page) page.view.backSwipe = enabled;
 }
 
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }, page: PageEntry | undefined = topPage()): void {
+export function pageScrollTo(
+  opts: { scrollTop: number; duration?: number },
+  page: PageEntry | undefined = topPage(),
+): void {
   const el = page?.scrollEl;
   if (!el) return;
   const top = opts.scrollTop >= 99999 ? el.scrollHeight : opts.scrollTop;

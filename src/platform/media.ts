@@ -34,7 +34,9 @@ export function fitLongSide(width: number, height: number, max = MAX_PICTURE_SID
   return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
 }
 
-async function decode(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decode(
+  file: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     const bmp = await createImageBitmap(file);
     return { source: bmp, width: bmp.width, height: bmp.height, close: () => bmp.close() };
@@ -94,7 +96,7 @@ export const previewState = reactive({ urls: [] as string[], current: 0, open: f
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   const urls = opts.urls.filter((u) => typeof u === 'string' && u);
   if (!urls.length) return;
-  const c = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : opts.current ?? 0;
+  const c = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : (opts.current ?? 0);
   Object.assign(previewState, { urls, current: c, open: true });
 }
 

@@ -3,8 +3,21 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 import {
-  addInterceptor, backKey, firePullDown, getCurrentPages, launch, navigateBack, navigateTo, onOverlayBack, parseQuery, reLaunch,
-  redirectTo, resetNavigation, selectTab, settled, switchTab,
+  addInterceptor,
+  backKey,
+  firePullDown,
+  getCurrentPages,
+  launch,
+  navigateBack,
+  navigateTo,
+  onOverlayBack,
+  parseQuery,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  selectTab,
+  settled,
+  switchTab,
 } from './navigation';
 import { setPageLoaders } from './pages';
 import AppShell from './shell/AppShell.vue';
@@ -79,7 +92,10 @@ describe('page stack', () => {
   });
 
   it('should open a screen once when the same link is tapped twice before it is up', async () => {
-    await Promise.all([navigateTo({ url: '/pages/home/good-detail?id=1' }), navigateTo({ url: '/pages/home/good-detail?id=1' })]);
+    await Promise.all([
+      navigateTo({ url: '/pages/home/good-detail?id=1' }),
+      navigateTo({ url: '/pages/home/good-detail?id=1' }),
+    ]);
     expect(routes()).toEqual(['pages/home/index', 'pages/home/good-detail']);
     await navigateTo({ url: '/pages/home/good-detail?id=1' });
     expect(routes()).toEqual(['pages/home/index', 'pages/home/good-detail', 'pages/home/good-detail']);
@@ -147,7 +163,10 @@ describe('back key', () => {
 
 describe('pull-down', () => {
   it('should stop the spinner of a screen that does not refresh', () => {
-    const top = getCurrentPages()[0] as unknown as { view: { refreshing: boolean }; hooks: { pullDownRefresh: unknown[] } };
+    const top = getCurrentPages()[0] as unknown as {
+      view: { refreshing: boolean };
+      hooks: { pullDownRefresh: unknown[] };
+    };
     top.view.refreshing = true;
     firePullDown(top as never);
     expect(top.view.refreshing).toBe(false);

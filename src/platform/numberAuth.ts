@@ -25,7 +25,8 @@ export function createWebNumberAuth(): NumberAuth {
   return {
     setAuthSDKInfo: () => {},
     accelerateLoginPage: (_t, cb) => setTimeout(() => cb({ resultCode: UNAVAILABLE, msg: '本机不支持一键登录' })),
-    getLoginToken: (_t, _l, onResult) => setTimeout(() => onResult({ resultCode: UNAVAILABLE, msg: '本机不支持一键登录' })),
+    getLoginToken: (_t, _l, onResult) =>
+      setTimeout(() => onResult({ resultCode: UNAVAILABLE, msg: '本机不支持一键登录' })),
     quitLoginPage: () => {},
   };
 }

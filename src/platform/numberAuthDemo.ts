@@ -43,7 +43,9 @@ export function maskPhone(phone: string): string {
 
 function asLayout(v: Record<string, unknown>): OneClickLayout {
   const widgets = Array.isArray(v.widgets)
-    ? v.widgets.filter((w): w is OneClickWidget => !!w && typeof w.widgetId === 'string').map((w) => ({ widgetId: w.widgetId, title: String(w.title ?? '') }))
+    ? v.widgets
+        .filter((w): w is OneClickWidget => !!w && typeof w.widgetId === 'string')
+        .map((w) => ({ widgetId: w.widgetId, title: String(w.title ?? '') }))
     : [];
   const text = (k: string) => (typeof v[k] === 'string' ? (v[k] as string) : undefined);
   return { title: text('title'), loginText: text('loginText'), otherText: text('otherText'), widgets };

@@ -41,10 +41,40 @@ describe('offline replies', () => {
 
   it.each<[string, () => void]>([
     ['a damaged store', () => localStorage.setItem('offline-replies', '{"format":1,"app":')],
-    ['a store of another app version', () => setStorageSync('offline-replies', { format: 1, app: settings.appVersion + '.9', owner: '', entries: { '/setmeal/list': { at: now, data: [] } } })],
-    ['a store of another layout', () => setStorageSync('offline-replies', { format: 0, app: settings.appVersion, owner: '', entries: { '/setmeal/list': { at: now, data: [] } } })],
-    ['an entry without its time', () => setStorageSync('offline-replies', { format: 1, app: settings.appVersion, owner: '', entries: { '/setmeal/list': { data: [] } } })],
-    ['entries that are a list', () => setStorageSync('offline-replies', { format: 1, app: settings.appVersion, owner: '', entries: [] })],
+    [
+      'a store of another app version',
+      () =>
+        setStorageSync('offline-replies', {
+          format: 1,
+          app: settings.appVersion + '.9',
+          owner: '',
+          entries: { '/setmeal/list': { at: now, data: [] } },
+        }),
+    ],
+    [
+      'a store of another layout',
+      () =>
+        setStorageSync('offline-replies', {
+          format: 0,
+          app: settings.appVersion,
+          owner: '',
+          entries: { '/setmeal/list': { at: now, data: [] } },
+        }),
+    ],
+    [
+      'an entry without its time',
+      () =>
+        setStorageSync('offline-replies', {
+          format: 1,
+          app: settings.appVersion,
+          owner: '',
+          entries: { '/setmeal/list': { data: [] } },
+        }),
+    ],
+    [
+      'entries that are a list',
+      () => setStorageSync('offline-replies', { format: 1, app: settings.appVersion, owner: '', entries: [] }),
+    ],
   ])('should read %s as nothing kept, and write over it', (_n, arrange) => {
     arrange();
     expect(keptReply('shared', '', '/setmeal/list', now)).toBeUndefined();

@@ -52,7 +52,8 @@ function isEntry(v: unknown): v is Entry {
 function load(scope: ReplyScope, owner: string): Store {
   const v = getStorageSync<Store>(STORE_KEY[scope]);
   const fresh: Store = { format: FORMAT, app: settings.appVersion, owner, entries: {} };
-  if (!v || typeof v !== 'object' || v.format !== FORMAT || v.app !== settings.appVersion || v.owner !== owner) return fresh;
+  if (!v || typeof v !== 'object' || v.format !== FORMAT || v.app !== settings.appVersion || v.owner !== owner)
+    return fresh;
   if (!v.entries || typeof v.entries !== 'object' || Array.isArray(v.entries)) return fresh;
   return v;
 }
@@ -71,7 +72,12 @@ export function keepReply(scope: ReplyScope, owner: string, key: string, data: u
 }
 
 /** The kept reply of `key` for this owner, or undefined (none, another owner's, outdated, corrupt). */
-export function keptReply(scope: ReplyScope, owner: string, key: string, now = Date.now()): { data: unknown } | undefined {
+export function keptReply(
+  scope: ReplyScope,
+  owner: string,
+  key: string,
+  now = Date.now(),
+): { data: unknown } | undefined {
   if (scope === 'account' && !owner) return undefined;
   const e = load(scope, owner).entries[key];
   if (!isEntry(e) || now - e.at > MAX_AGE_MS || e.at > now + 60000) return undefined;

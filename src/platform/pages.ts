@@ -8,7 +8,11 @@ import { SCREEN_OFFLINE_TEXT } from './network';
 type Loader = () => Promise<{ default: Component }>;
 
 // the home screen is bundled by the entry (bundlePage)
-let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**', '!../pages/home/index.vue']);
+let loaders: Record<string, Loader> = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/parts/**',
+  '!../pages/home/index.vue',
+]);
 
 /**
  * A screen that is part of the entry bundle (the first screen), so that it needs no download of its own.

@@ -61,7 +61,11 @@ const lngLat = (p: Position) => `${p.longitude.toFixed(6)},${p.latitude.toFixed(
 const demoSearch: PlaceSearch = async (keywords, near) => {
   if (!near) throw new Error('无法获取当前位置');
   const root = settings.apiBase.replace(/\/app\/?$/, '');
-  const res = await request({ url: root + '/map/places', data: { keywords, location: lngLat(near) }, timeout: TIMEOUT_MS });
+  const res = await request({
+    url: root + '/map/places',
+    data: { keywords, location: lngLat(near) },
+    timeout: TIMEOUT_MS,
+  });
   if (res.statusCode !== 200) throw new Error('地点搜索失败');
   return demoPlaces(res.data);
 };
@@ -70,8 +74,16 @@ const webSearch: PlaceSearch = async (keywords, near) => {
   const key = settings.mapWebKey || settings.mapJsKey;
   if (!key) throw new Error('地图服务未配置');
   const res = near
-    ? await request({ url: WEB_BASE + '/place/around', data: { key, keywords, location: lngLat(near), radius: '5000', offset: '20' }, timeout: TIMEOUT_MS })
-    : await request({ url: WEB_BASE + '/place/text', data: { key, keywords: keywords || '小区', offset: '20' }, timeout: TIMEOUT_MS });
+    ? await request({
+        url: WEB_BASE + '/place/around',
+        data: { key, keywords, location: lngLat(near), radius: '5000', offset: '20' },
+        timeout: TIMEOUT_MS,
+      })
+    : await request({
+        url: WEB_BASE + '/place/text',
+        data: { key, keywords: keywords || '小区', offset: '20' },
+        timeout: TIMEOUT_MS,
+      });
   const status = (res.data as { status?: unknown } | null)?.status;
   if (res.statusCode !== 200 || text(status) !== '1') throw new Error('地点搜索失败');
   return webPlaces(res.data);

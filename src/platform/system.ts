@@ -27,7 +27,7 @@ export function getSystemInfo(): SystemInfo {
 export function onNetworkStatusChange(fn: (e: { isConnected: boolean; networkType: string }) => void): void {
   const report = () => {
     const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;
-    fn({ isConnected: navigator.onLine, networkType: navigator.onLine ? c?.effectiveType ?? 'unknown' : 'none' });
+    fn({ isConnected: navigator.onLine, networkType: navigator.onLine ? (c?.effectiveType ?? 'unknown') : 'none' });
   };
   window.addEventListener('online', report);
   window.addEventListener('offline', report);

@@ -9,10 +9,15 @@ describe('safeWebUrl', () => {
     expect(safeWebUrl(url)).toBe(out);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['/pages/home/index'], ['ftp://x.y'], ['https://'], [''], [null]])(
-    'should refuse %j',
-    (url) => {
-      expect(safeWebUrl(url)).toBeNull();
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>1</script>'],
+    ['/pages/home/index'],
+    ['ftp://x.y'],
+    ['https://'],
+    [''],
+    [null],
+  ])('should refuse %j', (url) => {
+    expect(safeWebUrl(url)).toBeNull();
+  });
 });

@@ -21,7 +21,11 @@ describe('expiring cache', () => {
     expect(getCacheExpire('preHourGetPostion')).toBe('');
   });
 
-  it.each([['never stored', undefined], ['a plain value', 'yes'], ['corrupt text', '{bad']])('should read %s as empty', (_n, raw) => {
+  it.each([
+    ['never stored', undefined],
+    ['a plain value', 'yes'],
+    ['corrupt text', '{bad'],
+  ])('should read %s as empty', (_n, raw) => {
     if (raw === '{bad') localStorage.setItem('k', '{bad');
     else if (raw !== undefined) setStorageSync('k', raw);
     expect(getCacheExpire('k')).toBe('');

@@ -30,11 +30,24 @@ describe('what the service worker answers', () => {
 
 describe('pictures handed over by the page', () => {
   it('should keep only list pictures of the app, each once', () => {
-    const given = ['/app/demo-assets/a.svg', 'https://velmora.test/app/demo-assets/a.svg', '/app/uploads/me.png', 'https://other.test/app/demo-assets/b.svg', '/app/assets/index.js', 42, 'http://[bad'];
+    const given = [
+      '/app/demo-assets/a.svg',
+      'https://velmora.test/app/demo-assets/a.svg',
+      '/app/uploads/me.png',
+      'https://other.test/app/demo-assets/b.svg',
+      '/app/assets/index.js',
+      42,
+      'http://[bad',
+    ];
     expect(pictureUrls(given, scope)).toEqual(['https://velmora.test/app/demo-assets/a.svg']);
   });
 
   it('should take at most 100', () => {
-    expect(pictureUrls(Array.from({ length: 150 }, (_, i) => `/app/demo-assets/${i}.svg`), scope)).toHaveLength(100);
+    expect(
+      pictureUrls(
+        Array.from({ length: 150 }, (_, i) => `/app/demo-assets/${i}.svg`),
+        scope,
+      ),
+    ).toHaveLength(100);
   });
 });

@@ -7,7 +7,9 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { SHELL_TIMEOUT_MS, isAppDocument, isListPicture, pictureUrls } from './rules';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
+};
 
 // a new deployment takes over at once; the page running keeps its code, later starts get the new one
 void self.skipWaiting();
@@ -51,7 +53,10 @@ precacheAndRoute(self.__WB_MANIFEST);
 const PICTURES = 'list-pictures';
 registerRoute(
   ({ request, url }) => isListPicture(url, self.registration.scope, request.method),
-  new CacheFirst({ cacheName: PICTURES, plugins: [new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 86400 })] }),
+  new CacheFirst({
+    cacheName: PICTURES,
+    plugins: [new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 86400 })],
+  }),
 );
 
 // the pictures the page showed before this worker took charge (its first start), so that they show offline too

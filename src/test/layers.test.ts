@@ -14,16 +14,23 @@ function sources(dir: string): string[] {
   });
 }
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
 
 /** The project files a file imports (packages left out). */
 function imports(file: string): string[] {
   const out: string[] = [];
   for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
     const spec = m[1] ?? m[2] ?? m[3];
-    const base = spec.startsWith('@/') ? join(ROOT, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null;
+    const base = spec.startsWith('@/')
+      ? join(ROOT, 'src', spec.slice(2))
+      : spec.startsWith('.')
+        ? resolve(dirname(file), spec)
+        : null;
     if (!base) continue;
-    const found = ['', '.ts', '.vue', '/index.ts'].map((e) => base + e).find((p) => existsSync(p) && statSync(p).isFile());
+    const found = ['', '.ts', '.vue', '/index.ts']
+      .map((e) => base + e)
+      .find((p) => existsSync(p) && statSync(p).isFile());
     if (found) out.push(found);
   }
   return out;

@@ -16,7 +16,11 @@ export interface MountedPage {
 }
 
 /** Mounts `component` as the top page of `route`, then runs its load and show steps. */
-export async function mountPage(component: Component, route: string, query: Record<string, string> = {}): Promise<MountedPage> {
+export async function mountPage(
+  component: Component,
+  route: string,
+  query: Record<string, string> = {},
+): Promise<MountedPage> {
   setActivePinia(createPinia());
   const meta = findRoute(route) ?? { path: route.startsWith('/') ? route : '/' + route, title: '' };
   const page: PageEntry = {
@@ -25,7 +29,16 @@ export async function mountPage(component: Component, route: string, query: Reco
     options: query,
     meta,
     component: markRaw(component),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      backPress: [],
+      navigationBarButtonTap: [],
+    },
     view: reactive({ title: meta.title, refreshing: false, backSwipe: true }),
     $vm: null,
     scrollEl: null,
@@ -72,7 +85,11 @@ export function fakeApi(table: ApiTable, base = ''): ApiCall[] {
     const body =
       handler === undefined
         ? { code: -1, msg: '未实现', data: null }
-        : { code: 0, msg: 'ok', data: typeof handler === 'function' ? (handler as (p: unknown) => unknown)(params) : handler };
+        : {
+            code: 0,
+            msg: 'ok',
+            data: typeof handler === 'function' ? (handler as (p: unknown) => unknown)(params) : handler,
+          };
     return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
   });
   return calls;

@@ -3,8 +3,15 @@ import { feeRows, orderLine, resultView } from './payRules';
 import { createTapGuard } from '@/common/tapGuard';
 
 const order = {
-  technicianName: '王芳', setmealName: '全身推拿', additionName: '', num: 2, goodsPrice: '99.00',
-  additionPrice: 0, driveType: '出租出行', farePrice: '18.50', couponPrice: 0,
+  technicianName: '王芳',
+  setmealName: '全身推拿',
+  additionName: '',
+  num: 2,
+  goodsPrice: '99.00',
+  additionPrice: 0,
+  driveType: '出租出行',
+  farePrice: '18.50',
+  couponPrice: 0,
 };
 
 describe('order summary', () => {
@@ -17,7 +24,11 @@ describe('order summary', () => {
 
   it.each([
     ['package and travel only', order, ['全身推拿', '出租出行']],
-    ['an extra item row when there is one', { ...order, additionName: '热敷', additionPrice: 20 }, ['全身推拿', '热敷', '出租出行']],
+    [
+      'an extra item row when there is one',
+      { ...order, additionName: '热敷', additionPrice: 20 },
+      ['全身推拿', '热敷', '出租出行'],
+    ],
     ['a discount row for a discount above 0', { ...order, couponPrice: '5.00' }, ['全身推拿', '出租出行', '优惠金额']],
     ['no discount row for an empty discount', { ...order, couponPrice: '' }, ['全身推拿', '出租出行']],
   ])('fee rows: %s', (_name, o, names) => {

@@ -5,7 +5,15 @@ import { aboveZero, showMoney } from '@/common/money';
 
 export type PayOrderView = Pick<
   OrderRecord,
-  'technicianName' | 'setmealName' | 'additionName' | 'num' | 'goodsPrice' | 'additionPrice' | 'driveType' | 'farePrice' | 'couponPrice'
+  | 'technicianName'
+  | 'setmealName'
+  | 'additionName'
+  | 'num'
+  | 'goodsPrice'
+  | 'additionPrice'
+  | 'driveType'
+  | 'farePrice'
+  | 'couponPrice'
 >;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -26,7 +34,8 @@ export interface FeeRow {
 
 export function feeRows(o: Partial<PayOrderView>): FeeRow[] {
   const rows: FeeRow[] = [{ name: text(o.setmealName), quantity: text(o.num), amount: showMoney(o.goodsPrice) }];
-  if (text(o.additionName)) rows.push({ name: text(o.additionName), quantity: text(o.num), amount: showMoney(o.additionPrice) });
+  if (text(o.additionName))
+    rows.push({ name: text(o.additionName), quantity: text(o.num), amount: showMoney(o.additionPrice) });
   rows.push({ name: text(o.driveType), quantity: '', amount: showMoney(o.farePrice) });
   if (aboveZero(o.couponPrice)) rows.push({ name: '优惠金额', quantity: '', amount: showMoney(o.couponPrice) });
   return rows;
@@ -43,7 +52,19 @@ export interface ResultView {
 export const ASKING = '10';
 
 export function resultView(type: unknown): ResultView {
-  if (same(type, '2')) return { picture: '/static/pay/success.png', headline: '支付成功', line: '您的理疗师正在向您赶来，请您耐心等待！', button: '查看订单' };
-  if (same(type, ASKING)) return { picture: '/static/pay/search.png', headline: '查询中', line: '结果查询中......', button: '重新支付' };
-  return { picture: '/static/pay/fail.png', headline: '支付失败', line: '支付失败，您可以重新支付', button: '重新支付' };
+  if (same(type, '2'))
+    return {
+      picture: '/static/pay/success.png',
+      headline: '支付成功',
+      line: '您的理疗师正在向您赶来，请您耐心等待！',
+      button: '查看订单',
+    };
+  if (same(type, ASKING))
+    return { picture: '/static/pay/search.png', headline: '查询中', line: '结果查询中......', button: '重新支付' };
+  return {
+    picture: '/static/pay/fail.png',
+    headline: '支付失败',
+    line: '支付失败，您可以重新支付',
+    button: '重新支付',
+  };
 }

@@ -4,7 +4,18 @@ const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ';
 /** The first character, in pinyin order, of each initial of LETTERS. */
 const BOUNDS = '阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨它挖夕丫帀';
 /** First characters of city names read differently from their most common reading. */
-const READINGS: Record<string, string> = { 重: 'C', 长: 'C', 厦: 'X', 蚌: 'B', 六: 'L', 乐: 'L', 莘: 'S', 亳: 'B', 泸: 'L', 儋: 'D' };
+const READINGS: Record<string, string> = {
+  重: 'C',
+  长: 'C',
+  厦: 'X',
+  蚌: 'B',
+  六: 'L',
+  乐: 'L',
+  莘: 'S',
+  亳: 'B',
+  泸: 'L',
+  儋: 'D',
+};
 
 const collator = new Intl.Collator('zh-CN-u-co-pinyin');
 

@@ -24,7 +24,12 @@ function heldApi() {
   const calls: ApiCall[] = [];
   const waiting: Array<() => void> = [];
   vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => {
-    calls.push({ path: new URL(input, 'http://app.test/').pathname.replace(/^.*?\/app(?=\/)/, ''), method: init.method ?? 'GET', params: JSON.parse(String(init.body ?? '{}')), headers: {} });
+    calls.push({
+      path: new URL(input, 'http://app.test/').pathname.replace(/^.*?\/app(?=\/)/, ''),
+      method: init.method ?? 'GET',
+      params: JSON.parse(String(init.body ?? '{}')),
+      headers: {},
+    });
     const body = JSON.stringify({ code: 0, msg: 'ok', data: null });
     return new Promise<Response>((resolve) => waiting.push(() => resolve(new Response(body, { status: 200 }))));
   });
@@ -69,7 +74,9 @@ describe.each(screens)('$name', (s) => {
     expect(wrapper.find('.counter').text()).toBe('0/500');
     await wrapper.find('[data-test="submit"]').trigger('click');
     await flushPromises();
-    expect(calls.map((c) => [c.path, c.params])).toEqual([[s.path, { type: '', reason: '', pictures: '', ...s.party }]]);
+    expect(calls.map((c) => [c.path, c.params])).toEqual([
+      [s.path, { type: '', reason: '', pictures: '', ...s.party }],
+    ]);
     wrapper.unmount();
   });
 
@@ -89,7 +96,11 @@ describe.each(screens)('$name', (s) => {
     await submit.trigger('click');
     await flushPromises();
     expect(api.calls).toHaveLength(1);
-    expect(api.calls[0].params).toMatchObject({ type: s.path === '/report/save' ? '1' : '10', reason: '态度很差', pictures: '/uploads/a.png,/uploads/b.png' });
+    expect(api.calls[0].params).toMatchObject({
+      type: s.path === '/report/save' ? '1' : '10',
+      reason: '态度很差',
+      pictures: '/uploads/a.png,/uploads/b.png',
+    });
     const popup = document.body.querySelector('.thanks') as HTMLElement;
     expect(popup.textContent).toContain(s.success);
     expect(popup.textContent).toContain('感谢您对平台的支持与监督，我们将尽快核实情况，请您耐心等待处理结果。');

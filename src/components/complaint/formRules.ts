@@ -78,7 +78,13 @@ export function reportRequest(s: ComplaintState, technicianUuid: string): Report
 }
 
 export function chatReportRequest(s: ComplaintState, party: { uuid: string; name: string }): ChatReportRequest {
-  return { type: s.type, userUuid: party.uuid, userName: party.name, reason: s.reason, pictures: joinPictures(s.pictures) };
+  return {
+    type: s.type,
+    userUuid: party.uuid,
+    userName: party.name,
+    reason: s.reason,
+    pictures: joinPictures(s.pictures),
+  };
 }
 
 /** Characters as the customer counts them (an emoji is one). */

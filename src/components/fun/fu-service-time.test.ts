@@ -18,7 +18,8 @@ async function openPicker() {
   return wrapper;
 }
 const reported = (w: Awaited<ReturnType<typeof openPicker>>) => w.emitted('onTimeChange') ?? [];
-const button = (w: Awaited<ReturnType<typeof openPicker>>, text: string) => w.findAll('button').find((b) => b.text().includes(text))!;
+const button = (w: Awaited<ReturnType<typeof openPicker>>, text: string) =>
+  w.findAll('button').find((b) => b.text().includes(text))!;
 
 describe('fu-service-time', () => {
   it('should mark busy and booked slots and disable them', async () => {
@@ -57,7 +58,10 @@ describe('fu-service-time', () => {
     vm.onOpen();
     await flushPromises();
     await button(w, '确认').trigger('click');
-    expect(reported(w)).toEqual([['1', ''], ['1', '']]);
+    expect(reported(w)).toEqual([
+      ['1', ''],
+      ['1', ''],
+    ]);
     w.unmount();
   });
 });

@@ -4,7 +4,9 @@ import FuStars from './fu-stars.vue';
 
 describe('stars', () => {
   it('should choose by tap and by arrow keys, within 1 to 5', async () => {
-    const w = mount(FuStars, { props: { modelValue: 0, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) } });
+    const w = mount(FuStars, {
+      props: { modelValue: 0, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) },
+    });
     const star = (n: number) => w.get(`[aria-label="${n}星"]`);
     expect(star(1).attributes('tabindex')).toBe('0');
     await star(3).trigger('click');

@@ -33,7 +33,10 @@ export function slotMark(slot: TimeSlotRecord): SlotMark | null {
   return isFree(slot) ? null : (MARKS[String(slot.status ?? '')] ?? null);
 }
 
-export function findDay(timeMap: readonly DayScheduleRecord[] | null | undefined, key: string): DayScheduleRecord | undefined {
+export function findDay(
+  timeMap: readonly DayScheduleRecord[] | null | undefined,
+  key: string,
+): DayScheduleRecord | undefined {
   return (timeMap ?? []).find((d) => same(d?.id, key));
 }
 

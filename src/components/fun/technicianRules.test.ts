@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dayMark, distanceText, earliestLabel, handOver, heartValue, pictures, scoreText, workingTag } from './technicianRules';
+import {
+  dayMark,
+  distanceText,
+  earliestLabel,
+  handOver,
+  heartValue,
+  pictures,
+  scoreText,
+  workingTag,
+} from './technicianRules';
 
 const today = new Date(2026, 11, 30, 23, 50); // local 2026-12-30, late evening
 
@@ -17,7 +26,13 @@ describe('earliest bookable label', () => {
     [null, ''],
     [undefined, ''],
     [[], ''],
-    [[{ dateNo: '2026-12-30', timeNo: '16:40' }, { dateNo: '2026-12-31', timeNo: '09:00' }], '最早可约 今 16:40'],
+    [
+      [
+        { dateNo: '2026-12-30', timeNo: '16:40' },
+        { dateNo: '2026-12-31', timeNo: '09:00' },
+      ],
+      '最早可约 今 16:40',
+    ],
     [[{ dateNo: '2027-01-01', timeNo: '10:20' }], '最早可约 明 10:20'],
   ])('should label %j as %j', (timeList, label) => {
     expect(earliestLabel(timeList, today)).toBe(label);

@@ -55,7 +55,7 @@ const WORKING: Record<string, WorkingTag> = {
 
 /** The service-state tag of `isWorking`; null for an unknown state. */
 export function workingTag(isWorking: unknown): WorkingTag | null {
-  return isWorking == null ? null : WORKING[String(isWorking)] ?? null;
+  return isWorking == null ? null : (WORKING[String(isWorking)] ?? null);
 }
 
 /** The card's follow icon is filled only for "1". */
@@ -70,7 +70,11 @@ export function pictures(list: unknown): string[] {
 }
 
 /** A complete booking hand-over record: nothing of an earlier one carries over. */
-export function handOver(technician: { uuid: string; technicianName: string }, setmealId: Id, setmealPrice: Money): BookingHandOver {
+export function handOver(
+  technician: { uuid: string; technicianName: string },
+  setmealId: Id,
+  setmealPrice: Money,
+): BookingHandOver {
   return {
     technicianUuid: technician.uuid,
     technicianName: technician.technicianName,

@@ -20,7 +20,14 @@ class FakeSocket implements AppSocket {
     const frame = JSON.parse(text);
     this.sent.push(frame);
     const a = this.answers[frame.op]?.(frame.params) ?? { ok: true, data: {} };
-    if (a !== 'silent') queueMicrotask(() => this.frame(a.ok ? { id: frame.id, ok: true, data: a.data } : { id: frame.id, ok: false, error: { code: 'forbidden', message: a.message } }));
+    if (a !== 'silent')
+      queueMicrotask(() =>
+        this.frame(
+          a.ok
+            ? { id: frame.id, ok: true, data: a.data }
+            : { id: frame.id, ok: false, error: { code: 'forbidden', message: a.message } },
+        ),
+      );
     return true;
   }
   close(): void {
@@ -45,8 +52,16 @@ const ME = { id: 'u1', data: { name: '顾客', avatar: '' } };
 const TO: ImTo = { id: 't1', type: 'private', data: { name: '林师傅', avatar: '' } };
 const NOTE = { title: 't', body: 'b' };
 const stored = (fields: Partial<ImMessage> = {}) => ({
-  messageId: 's1', timestamp: 1000, senderId: 'u1', receiverId: 't1', type: 'text', payload: { text: 'hi' },
-  status: 'success', read: false, recalled: false, ...fields,
+  messageId: 's1',
+  timestamp: 1000,
+  senderId: 'u1',
+  receiverId: 't1',
+  type: 'text',
+  payload: { text: 'hi' },
+  status: 'success',
+  read: false,
+  recalled: false,
+  ...fields,
 });
 
 let sockets: FakeSocket[];
@@ -147,7 +162,17 @@ describe('demo IM: connecting', () => {
 describe('demo IM: reconnecting', () => {
   it('should come back after a drop with a growing pause, and catch up on what the open chat missed', async () => {
     vi.useFakeTimers();
-    answers.history = (p) => ({ ok: true, data: { content: p.lastTimestamp ? [] : [stored({ messageId: 'old', timestamp: 1000, senderId: 't1', receiverId: 'u1' }), stored({ messageId: 'new', timestamp: 5000, senderId: 't1', receiverId: 'u1' })].filter((m) => sockets.length > 1 || m.messageId === 'old') } });
+    answers.history = (p) => ({
+      ok: true,
+      data: {
+        content: p.lastTimestamp
+          ? []
+          : [
+              stored({ messageId: 'old', timestamp: 1000, senderId: 't1', receiverId: 'u1' }),
+              stored({ messageId: 'new', timestamp: 5000, senderId: 't1', receiverId: 'u1' }),
+            ].filter((m) => sockets.length > 1 || m.messageId === 'old'),
+      },
+    });
     answers.latestConversations = () => ({ ok: true, data: { content: { conversations: [], unreadTotal: 3 } } });
     const im = service();
     const received = vi.fn();
@@ -201,20 +226,47 @@ describe('demo IM: reconnecting', () => {
 
 describe('demo IM: messages', () => {
   it('should send a text once, and turn the same record into the stored message', async () => {
-    answers.sendMessage = (p) => ({ ok: true, data: stored({ messageId: 'srv1', timestamp: 42, payload: (p.message as { payload: Record<string, unknown> }).payload }) });
+    answers.sendMessage = (p) => ({
+      ok: true,
+      data: stored({
+        messageId: 'srv1',
+        timestamp: 42,
+        payload: (p.message as { payload: Record<string, unknown> }).payload,
+      }),
+    });
     const im = service();
     await online(im);
     const m = im.createTextMessage({ text: '你好', to: TO, notification: { title: '顾客发来一段文字', body: '你好' } });
-    expect(m).toMatchObject({ status: 'sending', senderId: 'u1', receiverId: 't1', type: 'text', payload: { text: '你好' } });
+    expect(m).toMatchObject({
+      status: 'sending',
+      senderId: 'u1',
+      receiverId: 't1',
+      type: 'text',
+      payload: { text: '你好' },
+    });
     expect(isReactive(m)).toBe(true);
     await Promise.all([im.sendMessage(m), im.sendMessage(m)]);
     expect(sockets[0].ops().filter((o) => o === 'sendMessage')).toHaveLength(1);
-    expect(sockets[0].sent[1].params).toEqual({ message: { type: 'text', to: TO, payload: { text: '你好' }, notification: { title: '顾客发来一段文字', body: '你好' } } });
+    expect(sockets[0].sent[1].params).toEqual({
+      message: {
+        type: 'text',
+        to: TO,
+        payload: { text: '你好' },
+        notification: { title: '顾客发来一段文字', body: '你好' },
+      },
+    });
     expect(m).toMatchObject({ messageId: 'srv1', status: 'success', timestamp: 42 });
   });
 
   it('should store a picture first and send its address; a failed upload fails the message', async () => {
-    answers.sendMessage = (p) => ({ ok: true, data: stored({ messageId: 'srv2', type: 'image', payload: (p.message as { payload: Record<string, unknown> }).payload }) });
+    answers.sendMessage = (p) => ({
+      ok: true,
+      data: stored({
+        messageId: 'srv2',
+        type: 'image',
+        payload: (p.message as { payload: Record<string, unknown> }).payload,
+      }),
+    });
     const im = service();
     await online(im);
     const file = new File(['x'], 'a.png', { type: 'image/png' });
@@ -259,7 +311,10 @@ describe('demo IM: messages', () => {
     im.on('PRIVATE_MESSAGE_RECEIVED', second);
     sockets[0].onmessage?.('not json');
     sockets[0].frame({ event: 'PRIVATE_MESSAGE_RECEIVED', data: { no: 'id' } });
-    sockets[0].frame({ event: 'PRIVATE_MESSAGE_RECEIVED', data: stored({ messageId: 'x', senderId: 't1', receiverId: 'u1' }) });
+    sockets[0].frame({
+      event: 'PRIVATE_MESSAGE_RECEIVED',
+      data: stored({ messageId: 'x', senderId: 't1', receiverId: 'u1' }),
+    });
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls.map(([m]) => m.messageId)).toEqual(['x']);
   });

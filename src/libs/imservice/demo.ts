@@ -3,7 +3,16 @@
 import type { AppSocket } from '@/platform/socket';
 import { MessageBook } from './book';
 import { toConversationList, toMessages } from './records';
-import type { ConnectionStatus, ImEventName, ImEvents, ImMessage, ImNotification, ImService, ImTo, ImUser } from './types';
+import type {
+  ConnectionStatus,
+  ImEventName,
+  ImEvents,
+  ImMessage,
+  ImNotification,
+  ImService,
+  ImTo,
+  ImUser,
+} from './types';
 
 export interface DemoImOptions {
   /** Opens the relay socket for the signed-in customer; null when nobody is signed in. */
@@ -73,7 +82,8 @@ export class DemoImService implements ImService {
     if (this.user && this.user.id !== user.id) this.hangUp();
     this.user = user;
     this.wanted = true;
-    if (this.status === 'connected') return this.request('connect', { id: user.id, data: user.data }).then(() => undefined);
+    if (this.status === 'connected')
+      return this.request('connect', { id: user.id, data: user.data }).then(() => undefined);
     if (this.status === 'connecting' || this.status === 'reconnecting') return this.whenOnline();
     return this.dial('connecting');
   }
@@ -104,7 +114,11 @@ export class DemoImService implements ImService {
 
   async history(opts: { userId: string; lastTimestamp?: number; limit: number }): Promise<{ content: ImMessage[] }> {
     this.lastParty = opts.userId;
-    const data = (await this.request('history', { userId: opts.userId, lastTimestamp: opts.lastTimestamp, limit: opts.limit })) as { content?: unknown };
+    const data = (await this.request('history', {
+      userId: opts.userId,
+      lastTimestamp: opts.lastTimestamp,
+      limit: opts.limit,
+    })) as { content?: unknown };
     return { content: this.holdAll(data?.content) };
   }
 
@@ -124,7 +138,9 @@ export class DemoImService implements ImService {
     this.inFlight.add(localId);
     try {
       const payload = out.file ? { url: await this.opts.upload(out.file) } : own.payload;
-      const stored = await this.request('sendMessage', { message: { type: own.type, to: out.to, payload, notification: out.notification } });
+      const stored = await this.request('sendMessage', {
+        message: { type: own.type, to: out.to, payload, notification: out.notification },
+      });
       this.outgoing.delete(localId);
       this.note(this.book.rename(localId, stored));
     } catch (e) {
@@ -136,7 +152,9 @@ export class DemoImService implements ImService {
   }
 
   async recallMessage(messages: ImMessage[]): Promise<void> {
-    const data = (await this.request('recallMessage', { messages: messages.map((m) => ({ messageId: m.messageId })) })) as { content?: unknown };
+    const data = (await this.request('recallMessage', {
+      messages: messages.map((m) => ({ messageId: m.messageId })),
+    })) as { content?: unknown };
     this.holdAll(data?.content);
   }
 
@@ -224,7 +242,10 @@ export class DemoImService implements ImService {
 
   /** After a reconnect: fresh conversations, and what the open chat missed. */
   private catchUp(): void {
-    this.latestConversations().then((list) => this.handlers.CONVERSATIONS_UPDATED?.(list), () => {});
+    this.latestConversations().then(
+      (list) => this.handlers.CONVERSATIONS_UPDATED?.(list),
+      () => {},
+    );
     const party = this.lastParty;
     if (!party) return;
     const since = this.newest.get(party) ?? 0;

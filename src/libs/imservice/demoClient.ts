@@ -12,7 +12,8 @@ import { DemoImService } from './demo';
 async function demoUpload(file: File): Promise<string> {
   const reply = await uploadFile({ url: settings.apiBase + UPLOAD_PATH, file, name: 'file' });
   const body = reply.data as { code?: unknown; data?: unknown } | null;
-  if (reply.statusCode !== 200 || !body || body.code !== 0 || typeof body.data !== 'string') throw new Error('上传失败');
+  if (reply.statusCode !== 200 || !body || body.code !== 0 || typeof body.data !== 'string')
+    throw new Error('上传失败');
   return body.data;
 }
 

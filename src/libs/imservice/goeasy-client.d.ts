@@ -23,10 +23,19 @@ declare module 'goeasy' {
   export interface GoEasyIm {
     on(event: string, handler: (data: unknown) => void): void;
     off(event: string, handler: (data: unknown) => void): void;
-    history(opts: { userId: string; lastTimestamp?: number; limit: number } & GoEasyCallbacks<{ content: GoEasyMessage[] }>): void;
-    createTextMessage(opts: { text: string; to: GoEasyTo; notification?: GoEasyNotification } & GoEasyCallbacks<GoEasyMessage>): GoEasyMessage;
+    history(
+      opts: { userId: string; lastTimestamp?: number; limit: number } & GoEasyCallbacks<{ content: GoEasyMessage[] }>,
+    ): void;
+    createTextMessage(
+      opts: { text: string; to: GoEasyTo; notification?: GoEasyNotification } & GoEasyCallbacks<GoEasyMessage>,
+    ): GoEasyMessage;
     createImageMessage(
-      opts: { file: File; to: GoEasyTo; notification?: GoEasyNotification; onProgress?: (progress: unknown) => void } & GoEasyCallbacks<GoEasyMessage>,
+      opts: {
+        file: File;
+        to: GoEasyTo;
+        notification?: GoEasyNotification;
+        onProgress?: (progress: unknown) => void;
+      } & GoEasyCallbacks<GoEasyMessage>,
     ): GoEasyMessage;
     sendMessage(opts: { message: GoEasyMessage } & GoEasyCallbacks<GoEasyMessage>): void;
     recallMessage(opts: { messages: GoEasyMessage[] } & GoEasyCallbacks): void;

@@ -18,7 +18,15 @@ function fakeSdk(outcomes: Record<string, Outcome> = {}) {
   };
   let n = 0;
   const make = (type: string, payload: object, opts: { to: { id: string } }): GoEasyMessage => ({
-    messageId: `g${++n}`, timestamp: 100 + n, senderId: 'u1', receiverId: opts.to.id, type, payload, status: 'new', read: false, recalled: false,
+    messageId: `g${++n}`,
+    timestamp: 100 + n,
+    senderId: 'u1',
+    receiverId: opts.to.id,
+    type,
+    payload,
+    status: 'new',
+    read: false,
+    recalled: false,
   });
   const client: GoEasyClient = {
     getInstance: vi.fn(() => client),
@@ -28,7 +36,13 @@ function fakeSdk(outcomes: Record<string, Outcome> = {}) {
     },
     disconnect: (o) => end('disconnect', o),
     getConnectionStatus: () => status,
-    IM_EVENT: { PRIVATE_MESSAGE_RECEIVED: 'PRIVATE_MESSAGE_RECEIVED', MESSAGE_DELETED: 'MESSAGE_DELETED', CONVERSATIONS_UPDATED: 'CONVERSATIONS_UPDATED', MESSAGE_READ: 'MESSAGE_READ', MESSAGE_RECALLED: 'MESSAGE_RECALLED' },
+    IM_EVENT: {
+      PRIVATE_MESSAGE_RECEIVED: 'PRIVATE_MESSAGE_RECEIVED',
+      MESSAGE_DELETED: 'MESSAGE_DELETED',
+      CONVERSATIONS_UPDATED: 'CONVERSATIONS_UPDATED',
+      MESSAGE_READ: 'MESSAGE_READ',
+      MESSAGE_RECALLED: 'MESSAGE_RECALLED',
+    },
     IM_SCENE: { PRIVATE: 'private', GROUP: 'group' },
     im: {
       on: (e, h) => listeners.set(e, h),
@@ -67,12 +81,34 @@ describe('GoEasy adapter', () => {
     expect(ok.calls[0].opts).toMatchObject({ id: 'u1', data: { name: '顾客', avatar: '' } });
     expect(im.getConnectionStatus()).toBe('connected');
 
-    const bad = new GoEasyImService(fakeSdk({ disconnect: { ok: false, error: { code: 500, content: 'network' } } }).client, SETTINGS);
+    const bad = new GoEasyImService(
+      fakeSdk({ disconnect: { ok: false, error: { code: 500, content: 'network' } } }).client,
+      SETTINGS,
+    );
     await expect(bad.disconnect()).rejects.toThrow('network');
   });
 
   it('should page history by the party with lastTimestamp and limit, as reactive copies', async () => {
-    const sdk = fakeSdk({ history: { ok: true, result: { content: [{ messageId: 'h1', timestamp: 5, senderId: 't1', receiverId: 'u1', type: 'text', payload: { text: 'a' }, status: 'success', read: false, recalled: false }] } } });
+    const sdk = fakeSdk({
+      history: {
+        ok: true,
+        result: {
+          content: [
+            {
+              messageId: 'h1',
+              timestamp: 5,
+              senderId: 't1',
+              receiverId: 'u1',
+              type: 'text',
+              payload: { text: 'a' },
+              status: 'success',
+              read: false,
+              recalled: false,
+            },
+          ],
+        },
+      },
+    });
     const im = new GoEasyImService(sdk.client, SETTINGS);
     const { content } = await im.history({ userId: 't1', lastTimestamp: 99, limit: 10 });
     expect(sdk.calls[0].opts).toMatchObject({ userId: 't1', lastTimestamp: 99, limit: 10 });
@@ -87,7 +123,10 @@ describe('GoEasy adapter', () => {
     expect(m.status).toBe('success');
     expect(sdk.calls[0].opts.message).toMatchObject({ messageId: m.messageId, payload: { text: '你好' } });
 
-    const failing = new GoEasyImService(fakeSdk({ sendMessage: { ok: false, error: { code: 400, content: 'offline' } } }).client, SETTINGS);
+    const failing = new GoEasyImService(
+      fakeSdk({ sendMessage: { ok: false, error: { code: 400, content: 'offline' } } }).client,
+      SETTINGS,
+    );
     const f = failing.createImageMessage({ file: new File(['x'], 'a.png'), to: TO, notification: NOTE });
     await expect(failing.sendMessage(f)).rejects.toThrow('offline');
     expect(f.status).toBe('fail');
@@ -108,21 +147,38 @@ describe('GoEasy adapter', () => {
   });
 
   it('should hand events to the last handler and bring copies up to date on read marks', async () => {
-    const sdk = fakeSdk({ latestConversations: { ok: true, result: { content: { conversations: [], unreadTotal: 0 } } } });
+    const sdk = fakeSdk({
+      latestConversations: { ok: true, result: { content: { conversations: [], unreadTotal: 0 } } },
+    });
     const im = new GoEasyImService(sdk.client, SETTINGS);
     const m = im.createTextMessage({ text: 'x', to: TO, notification: NOTE });
     const old = vi.fn();
     const current = vi.fn();
     im.on('CONVERSATIONS_UPDATED', old);
     im.on('CONVERSATIONS_UPDATED', current);
-    sdk.emit('CONVERSATIONS_UPDATED', { unreadTotal: 12, conversations: [{ userId: 't1', type: 'private', data: TO.data, unread: 12, lastMessage: { messageId: 'l1', senderId: 't1' } }] });
+    sdk.emit('CONVERSATIONS_UPDATED', {
+      unreadTotal: 12,
+      conversations: [
+        { userId: 't1', type: 'private', data: TO.data, unread: 12, lastMessage: { messageId: 'l1', senderId: 't1' } },
+      ],
+    });
     expect(old).not.toHaveBeenCalled();
     expect(current.mock.calls[0][0]).toMatchObject({ unreadTotal: 12, conversations: [{ userId: 't1', unread: 12 }] });
 
     // the client marks its own record; the adapter's copy follows on the event
     const received = vi.fn();
     im.on('PRIVATE_MESSAGE_RECEIVED', received);
-    const incoming = { messageId: 'r1', timestamp: 1, senderId: 't1', receiverId: 'u1', type: 'text', payload: { text: 'hi' }, status: 'success', read: false, recalled: false };
+    const incoming = {
+      messageId: 'r1',
+      timestamp: 1,
+      senderId: 't1',
+      receiverId: 'u1',
+      type: 'text',
+      payload: { text: 'hi' },
+      status: 'success',
+      read: false,
+      recalled: false,
+    };
     sdk.emit('PRIVATE_MESSAGE_RECEIVED', incoming);
     const copy = received.mock.calls[0][0];
     incoming.read = true;

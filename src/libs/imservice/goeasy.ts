@@ -3,7 +3,16 @@
 import type { GoEasyCallbacks, GoEasyClient, GoEasyMessage } from 'goeasy';
 import { MessageBook } from './book';
 import { toConversationList } from './records';
-import type { ConnectionStatus, ImEventName, ImEvents, ImMessage, ImNotification, ImService, ImTo, ImUser } from './types';
+import type {
+  ConnectionStatus,
+  ImEventName,
+  ImEvents,
+  ImMessage,
+  ImNotification,
+  ImService,
+  ImTo,
+  ImUser,
+} from './types';
 
 export interface GoEasySettings {
   host: string;
@@ -17,7 +26,10 @@ export class GoEasyError extends Error {}
 /** Runs one client operation; resolves on its onSuccess, rejects on its onFailed. */
 function call<T>(run: (cb: Required<GoEasyCallbacks<T>>) => void): Promise<T> {
   return new Promise<T>((resolve, reject) =>
-    run({ onSuccess: resolve, onFailed: (e) => reject(new GoEasyError(e?.content ?? String(e?.code ?? 'IM操作失败'))) }),
+    run({
+      onSuccess: resolve,
+      onFailed: (e) => reject(new GoEasyError(e?.content ?? String(e?.code ?? 'IM操作失败'))),
+    }),
   );
 }
 
@@ -63,11 +75,15 @@ export class GoEasyImService implements ImService {
   }
 
   createTextMessage(opts: { text: string; to: ImTo; notification: ImNotification }): ImMessage {
-    return this.created(this.client.im.createTextMessage({ text: opts.text, to: this.to(opts.to), notification: opts.notification }));
+    return this.created(
+      this.client.im.createTextMessage({ text: opts.text, to: this.to(opts.to), notification: opts.notification }),
+    );
   }
 
   createImageMessage(opts: { file: File; to: ImTo; notification: ImNotification }): ImMessage {
-    return this.created(this.client.im.createImageMessage({ file: opts.file, to: this.to(opts.to), notification: opts.notification }));
+    return this.created(
+      this.client.im.createImageMessage({ file: opts.file, to: this.to(opts.to), notification: opts.notification }),
+    );
   }
 
   async sendMessage(message: ImMessage): Promise<void> {
@@ -118,7 +134,9 @@ export class GoEasyImService implements ImService {
   }
 
   private holdAll(list: unknown): ImMessage[] {
-    return (Array.isArray(list) ? list : []).map((m) => this.book.hold(m as GoEasyMessage)).filter((m): m is ImMessage => m !== null);
+    return (Array.isArray(list) ? list : [])
+      .map((m) => this.book.hold(m as GoEasyMessage))
+      .filter((m): m is ImMessage => m !== null);
   }
 
   private conversations(raw: unknown) {

@@ -29,7 +29,13 @@ describe('lazy IM service', () => {
     const im = lazyService(load);
     expect(load).not.toHaveBeenCalled();
     expect(im.getConnectionStatus()).toBe('disconnected');
-    expect(() => im.createTextMessage({ text: 'x', to: { id: 'p', type: 'private', data: user.data }, notification: { title: '', body: '' } })).toThrow('IM客户端尚未就绪');
+    expect(() =>
+      im.createTextMessage({
+        text: 'x',
+        to: { id: 'p', type: 'private', data: user.data },
+        notification: { title: '', body: '' },
+      }),
+    ).toThrow('IM客户端尚未就绪');
 
     const list = im.latestConversations();
     const connected = im.connect(user);
@@ -40,7 +46,13 @@ describe('lazy IM service', () => {
     await connected;
     expect(client.connect).toHaveBeenCalledWith(user);
     expect(im.getConnectionStatus()).toBe('connected');
-    expect(im.createTextMessage({ text: 'x', to: { id: 'p', type: 'private', data: user.data }, notification: { title: '', body: '' } }).payload.text).toBe('x');
+    expect(
+      im.createTextMessage({
+        text: 'x',
+        to: { id: 'p', type: 'private', data: user.data },
+        notification: { title: '', body: '' },
+      }).payload.text,
+    ).toBe('x');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +81,9 @@ describe('lazy IM service', () => {
     finish();
     await connected;
     await gone;
-    expect(vi.mocked(client.connect).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(client.disconnect).mock.invocationCallOrder[0]);
+    expect(vi.mocked(client.connect).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(client.disconnect).mock.invocationCallOrder[0],
+    );
     expect(im.getConnectionStatus()).toBe('disconnected');
   });
 

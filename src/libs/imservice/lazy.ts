@@ -32,16 +32,19 @@ export function lazyService(load: () => Promise<ImService>): LazyImService {
     <A extends unknown[], R>(op: (s: ImService, ...args: A) => Promise<R>) =>
     (...args: A): Promise<R> =>
       real ? op(real, ...args) : ready().then((s) => op(s, ...args));
-  const now = <A extends unknown[], R>(op: (s: ImService, ...args: A) => R) => (...args: A): R => {
-    if (!real) {
-      void ready().catch(() => {});
-      throw new Error('IM客户端尚未就绪');
-    }
-    return op(real, ...args);
-  };
+  const now =
+    <A extends unknown[], R>(op: (s: ImService, ...args: A) => R) =>
+    (...args: A): R => {
+      if (!real) {
+        void ready().catch(() => {});
+        throw new Error('IM客户端尚未就绪');
+      }
+      return op(real, ...args);
+    };
   return {
     start: () => void ready().catch(() => {}),
-    getConnectionStatus: (): ConnectionStatus => real?.getConnectionStatus() ?? (connecting ? 'connecting' : 'disconnected'),
+    getConnectionStatus: (): ConnectionStatus =>
+      real?.getConnectionStatus() ?? (connecting ? 'connecting' : 'disconnected'),
     connect: (user) => {
       if (real) return real.connect(user);
       connecting++;

@@ -47,7 +47,9 @@ describe('chat: history', () => {
   it('should put older pages in front, and mark read after the first page only', async () => {
     const newer = [fromParty({ timestamp: 5000, payload: { text: '新' } })];
     const older = [fromParty({ timestamp: 1000, payload: { text: '旧' } })];
-    const history = vi.fn(async (o: { lastTimestamp?: number }) => ({ content: o.lastTimestamp === undefined ? newer : o.lastTimestamp === 5000 ? older : [] }));
+    const history = vi.fn(async (o: { lastTimestamp?: number }) => ({
+      content: o.lastTimestamp === undefined ? newer : o.lastTimestamp === 5000 ? older : [],
+    }));
     const { wrapper, fire, text } = await open({ history });
     expect(history).toHaveBeenLastCalledWith({ userId: 't1', lastTimestamp: undefined, limit: 10 });
     expect(wrapper.find('.history-line').text()).toBe('下拉获取历史消息');
@@ -86,7 +88,9 @@ describe('chat: history', () => {
 
 describe('chat: writing', () => {
   it('should send a typed text with its push texts, once for two quick taps, and send nothing for blanks', async () => {
-    const create = vi.fn((o: { text: string }) => fakeMessage({ type: 'text', payload: { text: o.text }, status: 'sending', senderId: 'u1' }));
+    const create = vi.fn((o: { text: string }) =>
+      fakeMessage({ type: 'text', payload: { text: o.text }, status: 'sending', senderId: 'u1' }),
+    );
     const { wrapper } = await open({ createTextMessage: create });
     const input = wrapper.find('input.input');
     await input.setValue(' 你好 ');
@@ -94,7 +98,11 @@ describe('chat: writing', () => {
     await send.trigger('click');
     await send.trigger('click');
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith({ text: ' 你好 ', to: { id: 't1', type: 'private', data: { name: '林师傅', avatar: '/t.png' } }, notification: { title: '顾客发来一段文字', body: ' 你好 ' } });
+    expect(create).toHaveBeenCalledWith({
+      text: ' 你好 ',
+      to: { id: 't1', type: 'private', data: { name: '林师傅', avatar: '/t.png' } },
+      notification: { title: '顾客发来一段文字', body: ' 你好 ' },
+    });
     expect((input.element as HTMLInputElement).value).toBe('');
     await input.setValue('   ');
     await send.trigger('click');
@@ -125,7 +133,12 @@ describe('chat: writing', () => {
     const files = ['a', 'b', 'c'].map((n) => new File([n], `${n}.png`, { type: 'image/png' }));
     nav.chooseImage.mockResolvedValue(files);
     const made: File[] = [];
-    const { wrapper } = await open({ createImageMessage: (o) => (made.push(o.file), fakeMessage({ type: 'image', payload: { url: '' }, status: 'sending', senderId: 'u1' })) });
+    const { wrapper } = await open({
+      createImageMessage: (o) => (
+        made.push(o.file),
+        fakeMessage({ type: 'image', payload: { url: '' }, status: 'sending', senderId: 'u1' })
+      ),
+    });
     await wrapper.find('button.more-types').trigger('click');
     await wrapper.find('button.panel-entry').trigger('click');
     await flushPromises();
@@ -146,7 +159,12 @@ describe('chat: writing', () => {
 
 describe('chat: message menu', () => {
   async function withOwn(fake: Partial<FakeIm> = {}) {
-    const own = fakeMessage({ senderId: 'u1', receiverId: 't1', timestamp: Date.now() - 1000, payload: { text: '我的' } });
+    const own = fakeMessage({
+      senderId: 'u1',
+      receiverId: 't1',
+      timestamp: Date.now() - 1000,
+      payload: { text: '我的' },
+    });
     const opened = await open({ history: async () => ({ content: [own] }), ...fake });
     await opened.wrapper.find('button.more').trigger('click');
     return { ...opened, own };
@@ -163,7 +181,10 @@ describe('chat: message menu', () => {
   });
 
   it('should change nothing when the service refuses a recall or a deletion', async () => {
-    const { wrapper } = await withOwn({ recallMessage: () => Promise.reject(new Error('no')), deleteMessage: () => Promise.reject(new Error('no')) });
+    const { wrapper } = await withOwn({
+      recallMessage: () => Promise.reject(new Error('no')),
+      deleteMessage: () => Promise.reject(new Error('no')),
+    });
     answerSheet(1);
     await flushPromises();
     expect(wrapper.find('.recalled').exists()).toBe(false);

@@ -11,16 +11,45 @@ import BookOrder from './book-order.vue';
 import type { BookingCoupon } from './book-order/useBookingForm';
 
 const handover = {
-  technicianUuid: 't1', technicianName: '王芳', setmealId: 3, setmealPrice: '99.9', additionPrice: '99.9',
-  additionId: '', additionName: '', appointmentDate: '', appointmentTime: '', num: 1,
+  technicianUuid: 't1',
+  technicianName: '王芳',
+  setmealId: 3,
+  setmealPrice: '99.9',
+  additionPrice: '99.9',
+  additionId: '',
+  additionName: '',
+  appointmentDate: '',
+  appointmentTime: '',
+  num: 1,
 };
 const pkg: SetmealRecord = {
-  id: 3, setmealName: '全身推拿', setmealAvatar: '/p.png', setmealDesc: '', setmealPrice: '99.9', duration: 60,
+  id: 3,
+  setmealName: '全身推拿',
+  setmealAvatar: '/p.png',
+  setmealDesc: '',
+  setmealPrice: '99.9',
+  duration: 60,
   additionList: [{ id: 8, name: '热敷', price: '20' }],
 };
-const address: AddressRecord = { id: 11, name: '张三', phone: '13800000000', area: '南京市鼓楼区', addr: '1号', longitude: 118, latitude: 32, isDefault: 1 };
+const address: AddressRecord = {
+  id: 11,
+  name: '张三',
+  phone: '13800000000',
+  area: '南京市鼓楼区',
+  addr: '1号',
+  longitude: 118,
+  latitude: 32,
+  isDefault: 1,
+};
 const days: DayScheduleRecord[] = [
-  { id: '1', value: '2025-06-01', children: [{ id: 1, timeNo: '10:00', status: '0' }, { id: 2, timeNo: '10:30', status: '1' }] },
+  {
+    id: '1',
+    value: '2025-06-01',
+    children: [
+      { id: 1, timeNo: '10:00', status: '0' },
+      { id: 2, timeNo: '10:30', status: '1' },
+    ],
+  },
   { id: '2', value: '2025-06-02', children: [{ id: 3, timeNo: '09:00', status: '1' }] },
 ];
 const both: FareEntryRecord[] = [
@@ -63,7 +92,14 @@ async function open(table: ApiTable, stored: object = handover, hold?: (path: st
     await b.trigger('click');
     await flushPromises();
   };
-  return { ...mounted, calls, vm, tap, total: () => w.find('.total em').text(), toast: () => feedbackState.toast?.title };
+  return {
+    ...mounted,
+    calls,
+    vm,
+    tap,
+    total: () => w.find('.total em').text(),
+    toast: () => feedbackState.toast?.title,
+  };
 }
 
 beforeEach(() => {
@@ -175,7 +211,14 @@ describe('booking form', () => {
     await settled();
     expect(stack[stack.length - 1].route).toBe('pages/my/address/list');
     expect(stack[stack.length - 1].options).toEqual({ goods_id: '', selected: '1' });
-    $emit('select-address', { id: 12, name: '李四', phone: '13900000000', area: '上海市', addr: '2号', returned: true });
+    $emit('select-address', {
+      id: 12,
+      name: '李四',
+      phone: '13900000000',
+      area: '上海市',
+      addr: '2号',
+      returned: true,
+    });
     await flushPromises();
     expect(wrapper.text()).toContain('李四');
     expect(calls.filter((c) => c.path === '/pay/getFarePrice')).toHaveLength(0);
@@ -190,7 +233,9 @@ describe('booking form', () => {
     await flushPromises();
     expect(wrapper.text()).toContain('2025-06-02 09:00');
     const fare = calls.filter((c) => c.path === '/pay/getFarePrice');
-    expect(fare.map((c) => c.params)).toEqual([{ technicianUuid: 't1', appointmentAddressId: 12, appointmentTime: '09:00' }]);
+    expect(fare.map((c) => c.params)).toEqual([
+      { technicianUuid: 't1', appointmentAddressId: 12, appointmentTime: '09:00' },
+    ]);
     expect(wrapper.find('.drive-mode.checked').text()).toBe('出租出行');
     wrapper.unmount();
   });
@@ -217,9 +262,23 @@ describe('booking form', () => {
     const sent = calls.filter((c) => c.path === '/pay/createOrder');
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toEqual({
-      technicianUuid: 't1', setmealId: 3, additionId: '8', num: 2, appointmentDate: '2025-06-01', appointmentTime: '10:30',
-      goodsPrice: '99.9', additionPrice: '20', farePrice: '18.5', couponPrice: 0, integralPrice: '', orderPrice: 258.3,
-      actualPrice: 258.3, orderDesc: '请带按摩油', appointmentAddressId: 11, driveType: '出租出行', userCouponId: 0,
+      technicianUuid: 't1',
+      setmealId: 3,
+      additionId: '8',
+      num: 2,
+      appointmentDate: '2025-06-01',
+      appointmentTime: '10:30',
+      goodsPrice: '99.9',
+      additionPrice: '20',
+      farePrice: '18.5',
+      couponPrice: 0,
+      integralPrice: '',
+      orderPrice: 258.3,
+      actualPrice: 258.3,
+      orderDesc: '请带按摩油',
+      appointmentAddressId: 11,
+      driveType: '出租出行',
+      userCouponId: 0,
     });
     await settled();
     expect(stack[stack.length - 1].route).toBe('pages/home/pay');
@@ -242,10 +301,22 @@ describe('booking form', () => {
   it('should keep the address and start the customer chose while the default address was still on its way', async () => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const { wrapper, calls } = await open(api(), handover, (path) => (path === '/address/listByDefaut' ? held : undefined));
-    await wrapper.findAll('button').find((b) => b.text().includes('添加服务地址'))!.trigger('click');
+    const { wrapper, calls } = await open(api(), handover, (path) =>
+      path === '/address/listByDefaut' ? held : undefined,
+    );
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().includes('添加服务地址'))!
+      .trigger('click');
     await settled();
-    $emit('select-address', { id: 12, name: '李四', phone: '13900000000', area: '上海市', addr: '2号', returned: true });
+    $emit('select-address', {
+      id: 12,
+      name: '李四',
+      phone: '13900000000',
+      area: '上海市',
+      addr: '2号',
+      returned: true,
+    });
     wrapper.findComponent({ name: 'fu-service-time' }).vm.$emit('onTimeChange', '2', '');
     await flushPromises();
 
@@ -261,7 +332,12 @@ describe('booking form', () => {
 
   it('should fetch the purchase notice on each opening and show it sanitized', async () => {
     const { wrapper, tap, calls } = await open(
-      api({ '/operation/tContract/query': { contractTitle: '购买须知', contractDesc: '<p>须知正文</p><img src="x" onerror="alert(1)">' } }),
+      api({
+        '/operation/tContract/query': {
+          contractTitle: '购买须知',
+          contractDesc: '<p>须知正文</p><img src="x" onerror="alert(1)">',
+        },
+      }),
     );
     expect(document.querySelector('.notice-body')).toBeNull();
     expect(calls.map((c) => c.path)).not.toContain('/operation/tContract/query');

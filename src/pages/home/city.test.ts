@@ -17,7 +17,15 @@ const all: CityRecord[] = [...hot, { title: '北京市', itemKey: '116.4,39.9' }
 function fakeMap(answer: 'ok' | 'fail' | 'pending'): void {
   const m: MapService = {
     getRegeo: ({ success, fail }) => {
-      if (answer === 'ok') success([{ longitude: 118.7, latitude: 32.1, aoisDesc: '新街口', regeocodeData: { addressComponent: { city: '南京市' } } }]);
+      if (answer === 'ok')
+        success([
+          {
+            longitude: 118.7,
+            latitude: 32.1,
+            aoisDesc: '新街口',
+            regeocodeData: { addressComponent: { city: '南京市' } },
+          },
+        ]);
       if (answer === 'fail') fail({ errMsg: 'timeout' });
     },
     getDrivingRoute: () => {},
@@ -34,7 +42,16 @@ function pageBelow(route = 'pages/service/index') {
     options: {},
     meta: { path: '/pages/service/index', title: '理疗师', tab: true },
     component: markRaw({ render: () => null }),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      backPress: [],
+      navigationBarButtonTap: [],
+    },
     view: reactive({ title: '', refreshing: false, backSwipe: true }),
     $vm: { init },
     scrollEl: null,
@@ -90,7 +107,10 @@ describe('city screen', () => {
     await flushPromises();
     expect([getStorageSync(STORE.location), getStorageSync(STORE.site)]).toEqual(['南京市', '118.796624,32.059344']);
     expect(getCacheExpire(STORE.preHourGetPostion)).toBe('118.796624,32.059344');
-    expect(calls.find((c) => c.path === '/userInfo/updatePosition')?.params).toEqual({ longitude: '118.796624', latitude: '32.059344' });
+    expect(calls.find((c) => c.path === '/userInfo/updatePosition')?.params).toEqual({
+      longitude: '118.796624',
+      latitude: '32.059344',
+    });
     expect(init).toHaveBeenCalledWith(1, 10);
     expect(stack.map((p) => p.route)).toEqual(['pages/service/index']);
     wrapper.unmount();

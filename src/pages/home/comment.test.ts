@@ -14,8 +14,18 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 config.global.components = { empty: Empty, comItem: ComItem };
 
 const review = (id: number, over: Partial<MyReviewRecord> = {}): MyReviewRecord => ({
-  id, totalityStar: 4, createTime: '2026-01-02 10:00:00', tagList: ['高大上'], content: `评价${id}`, afterContent: '',
-  setmealAvatar: '/m.png', setmealName: '全身推拿', additionName: '', actualPrice: '168.00', num: 1, ...over,
+  id,
+  totalityStar: 4,
+  createTime: '2026-01-02 10:00:00',
+  tagList: ['高大上'],
+  content: `评价${id}`,
+  afterContent: '',
+  setmealAvatar: '/m.png',
+  setmealName: '全身推拿',
+  additionName: '',
+  actualPrice: '168.00',
+  num: 1,
+  ...over,
 });
 const reviews = (n: number, from = 1) => Array.from({ length: n }, (_, i) => review(from + i));
 
@@ -38,7 +48,9 @@ afterEach(() => (document.body.innerHTML = ''));
 
 describe('my reviews paging', () => {
   it('should take another page after 10 and stop after 9, with the indicator only over 9 rows', async () => {
-    const s = await open({ '/evaluation/listMyComment': ({ page }: { page: string }) => (page === '1' ? reviews(10) : reviews(9, 11)) });
+    const s = await open({
+      '/evaluation/listMyComment': ({ page }: { page: string }) => (page === '1' ? reviews(10) : reviews(9, 11)),
+    });
     expect(s.rows()).toHaveLength(10);
     expect(s.status().attributes('data-status')).toBe('loadmore');
     s.fire('reachBottom');
@@ -84,7 +96,15 @@ describe('my reviews paging', () => {
 describe('review row', () => {
   it('should show the row, with HTML as text', async () => {
     const s = await open({
-      '/evaluation/listMyComment': [review(1, { content: '<b>好</b>', afterContent: '<i>再来</i>', additionName: '热敷', num: 2, tagList: ['高大上', '性价比高'] })],
+      '/evaluation/listMyComment': [
+        review(1, {
+          content: '<b>好</b>',
+          afterContent: '<i>再来</i>',
+          additionName: '热敷',
+          num: 2,
+          tagList: ['高大上', '性价比高'],
+        }),
+      ],
     });
     const row = s.rows()[0];
     expect(row.find('.content').text()).toBe('<b>好</b>');

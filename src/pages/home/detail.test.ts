@@ -7,7 +7,10 @@ afterEach(() => vi.useRealTimers());
 describe('web page screen', () => {
   it('should show the address in a sandboxed frame and set the title 1000 ms after load', async () => {
     vi.useFakeTimers();
-    const { wrapper, page } = await mountPage(Detail, '/pages/home/detail', { linkUrl: 'https://example.com/a?b=1&c=2', title: '春季 & 活动' });
+    const { wrapper, page } = await mountPage(Detail, '/pages/home/detail', {
+      linkUrl: 'https://example.com/a?b=1&c=2',
+      title: '春季 & 活动',
+    });
     const frame = wrapper.find('iframe');
     expect(frame.attributes('src')).toBe('https://example.com/a?b=1&c=2');
     expect(frame.attributes('sandbox')).toContain('allow-scripts');
@@ -18,10 +21,13 @@ describe('web page screen', () => {
     wrapper.unmount();
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['/pages/home/index'], ['']])('should not embed %j', async (linkUrl) => {
-    const { wrapper } = await mountPage(Detail, '/pages/home/detail', { linkUrl, title: 'x' });
-    expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(wrapper.text()).toContain('无法打开该页面');
-    wrapper.unmount();
-  });
+  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['/pages/home/index'], ['']])(
+    'should not embed %j',
+    async (linkUrl) => {
+      const { wrapper } = await mountPage(Detail, '/pages/home/detail', { linkUrl, title: 'x' });
+      expect(wrapper.find('iframe').exists()).toBe(false);
+      expect(wrapper.text()).toContain('无法打开该页面');
+      wrapper.unmount();
+    },
+  );
 });

@@ -52,7 +52,12 @@ describe('package detail', () => {
     wrapper.unmount();
   });
 
-  it.each([[178, '会员价 ￥178'], ['169.50', '会员价 ￥169.5'], ['', null], [null, null]])('should show the member price %j as %j', async (memberPrice, shown) => {
+  it.each([
+    [178, '会员价 ￥178'],
+    ['169.50', '会员价 ￥169.5'],
+    ['', null],
+    [null, null],
+  ])('should show the member price %j as %j', async (memberPrice, shown) => {
     fakeApi({ '/setmeal/query': { ...record, memberPrice } });
     const { wrapper } = await mountPage(GoodDetail, '/pages/home/good-detail', { goods_id: '3' });
     const el = wrapper.find('.member');

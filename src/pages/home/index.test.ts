@@ -18,13 +18,27 @@ const setmeal = (id: number, over: Partial<SetmealRecord> = {}): SetmealRecord =
   duration: 60,
   ...over,
 });
-const banner = (jumpType: string, jumpUrl: string): BannerRecord => ({ photoUrl: '/b.png', jumpType, jumpUrl, title: '活动' });
-const offer = (totalAmount: CouponOfferRecord['totalAmount']): CouponOfferRecord => ({ totalAmount, minAmountDesc: '满100可用', couponId: 7 });
+const banner = (jumpType: string, jumpUrl: string): BannerRecord => ({
+  photoUrl: '/b.png',
+  jumpType,
+  jumpUrl,
+  title: '活动',
+});
+const offer = (totalAmount: CouponOfferRecord['totalAmount']): CouponOfferRecord => ({
+  totalAmount,
+  minAmountDesc: '满100可用',
+  couponId: 7,
+});
 
 const stub = defineComponent({ setup: () => () => h('div') });
 beforeEach(() => {
   resetNavigation();
-  setPageLoaders({ 'pages/home/good-detail': stub, 'pages/service/index': stub, 'pages/home/detail': stub, 'pages/my/coupon/index': stub });
+  setPageLoaders({
+    'pages/home/good-detail': stub,
+    'pages/service/index': stub,
+    'pages/home/detail': stub,
+    'pages/my/coupon/index': stub,
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,9 +46,11 @@ afterEach(() => {
 });
 
 // the popup loads with the first offer
-const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) => vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true));
+const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) =>
+  vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true));
 
-const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));
+const routes = () =>
+  getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));
 
 describe('home screen', () => {
   it('should show the failed placeholder when the packages do not load, and the packages after a pull-down', async () => {
@@ -62,7 +78,10 @@ describe('home screen', () => {
   });
 
   it('should list packages with price and duration, and open a package', async () => {
-    fakeApi({ '/advertising/list': [], '/setmeal/list': [setmeal(1), setmeal(2, { setmealAvatar: '', setmealPrice: 'x' })] });
+    fakeApi({
+      '/advertising/list': [],
+      '/setmeal/list': [setmeal(1), setmeal(2, { setmealAvatar: '', setmealPrice: 'x' })],
+    });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
     const rows = wrapper.findAll('.setmeal');
     expect(rows.map((r) => r.find('.setmeal-foot').text())).toEqual(['￥128.560分钟', '60分钟']);
@@ -74,11 +93,20 @@ describe('home screen', () => {
   });
 
   it('should not ask for the coupon offer without a token, even after a pull-down', async () => {
-    const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('10') });
+    const calls = fakeApi({
+      '/advertising/list': [],
+      '/setmeal/list': [],
+      '/couponUser/queryNoReceiveCoupon': offer('10'),
+    });
     const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
     fire('pullDownRefresh');
     await flushPromises();
-    expect(calls.map((c) => c.path)).toEqual(['/advertising/list', '/setmeal/list', '/advertising/list', '/setmeal/list']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/advertising/list',
+      '/setmeal/list',
+      '/advertising/list',
+      '/setmeal/list',
+    ]);
     expect(wrapper.find('.coupon-ticket').exists()).toBe(false);
     wrapper.unmount();
   });
@@ -102,7 +130,12 @@ describe('home screen', () => {
 
   it('should receive the offered coupon, hide the popup, and offer it again on a pull-down', async () => {
     setStorageSync('token', 'tk');
-    const calls = fakeApi({ '/advertising/list': [], '/setmeal/list': [], '/couponUser/queryNoReceiveCoupon': offer('15.50'), '/couponUser/receiveCoupon': null });
+    const calls = fakeApi({
+      '/advertising/list': [],
+      '/setmeal/list': [],
+      '/couponUser/queryNoReceiveCoupon': offer('15.50'),
+      '/couponUser/receiveCoupon': null,
+    });
     const { wrapper, fire } = await mountPage(Home, '/pages/home/index');
     await popupLoaded(wrapper);
     // the amount shows as the server gives it
@@ -132,7 +165,10 @@ describe('home screen', () => {
   it.each([
     [banner('switchTab', '/pages/service/index'), ['pages/service/index']],
     [banner('navigateTo', '/pages/my/coupon/index'), ['pages/home/index', 'pages/my/coupon/index']],
-    [banner('h5', 'https://example.com/x'), ['pages/home/index', 'pages/home/detail?linkUrl=https%3A%2F%2Fexample.com%2Fx&title=%E6%B4%BB%E5%8A%A8']],
+    [
+      banner('h5', 'https://example.com/x'),
+      ['pages/home/index', 'pages/home/detail?linkUrl=https%3A%2F%2Fexample.com%2Fx&title=%E6%B4%BB%E5%8A%A8'],
+    ],
     [banner('navigateTo', ''), ['pages/home/index']],
     [banner('navigateTo', 'javascript:alert(1)'), ['pages/home/index']],
     [banner('h5', 'javascript:alert(1)'), ['pages/home/index']],
@@ -146,9 +182,20 @@ describe('home screen', () => {
   });
 
   it('should render every advert with the first reply, the first picture sized, eager and of high priority, the others once it is drawn', async () => {
-    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [setmeal(1)] });
+    fakeApi({
+      '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')],
+      '/setmeal/list': [setmeal(1)],
+    });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
-    const attrs = () => wrapper.findAll('.banner-img').map((i) => [i.attributes('width'), i.attributes('height'), i.attributes('loading'), i.attributes('fetchpriority')]);
+    const attrs = () =>
+      wrapper
+        .findAll('.banner-img')
+        .map((i) => [
+          i.attributes('width'),
+          i.attributes('height'),
+          i.attributes('loading'),
+          i.attributes('fetchpriority'),
+        ]);
     expect(wrapper.findAll('.banner-item')).toHaveLength(2);
     expect(attrs()).toEqual([['358', '150', 'eager', 'high']]);
     // the package pictures wait too
@@ -165,8 +212,13 @@ describe('home screen', () => {
   });
 
   it('should move the carousel on every 4 s only once the first picture is drawn, and not while held', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
-    fakeApi({ '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')], '/setmeal/list': [] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+    });
+    fakeApi({
+      '/advertising/list': [banner('h5', 'https://example.com/1'), banner('h5', 'https://example.com/2')],
+      '/setmeal/list': [],
+    });
     const { wrapper } = await mountPage(Home, '/pages/home/index');
     const strip = wrapper.find('.banner-strip');
     Object.defineProperty(strip.element, 'clientWidth', { value: 358 });

@@ -19,9 +19,22 @@ const stamp = (ms: number) => {
 const minutesAgo = (m: number) => stamp(Date.now() - m * 60_000);
 
 const order = (over: Partial<OrderRecord> = {}): Partial<OrderRecord> => ({
-  id: 51, createTime: minutesAgo(1), actualPrice: '113.4', technicianName: '王芳', setmealName: '全身推拿',
-  additionName: '', appointmentDate: '2025-06-01', appointmentTime: '10:30', address: { id: 1, name: '张三', phone: '13800000000', area: '', addr: '', longitude: 0, latitude: 0, isDefault: 1 },
-  num: 1, goodsPrice: '99.9', additionPrice: 0, driveType: '出租出行', farePrice: '18.5', couponPrice: '5', payStatus: '0',
+  id: 51,
+  createTime: minutesAgo(1),
+  actualPrice: '113.4',
+  technicianName: '王芳',
+  setmealName: '全身推拿',
+  additionName: '',
+  appointmentDate: '2025-06-01',
+  appointmentTime: '10:30',
+  address: { id: 1, name: '张三', phone: '13800000000', area: '', addr: '', longitude: 0, latitude: 0, isDefault: 1 },
+  num: 1,
+  goodsPrice: '99.9',
+  additionPrice: 0,
+  driveType: '出租出行',
+  farePrice: '18.5',
+  couponPrice: '5',
+  payStatus: '0',
   ...over,
 });
 
@@ -54,7 +67,11 @@ function fakeHandoff(opts: { wechat?: boolean; alipay?: boolean } = {}): FakeHan
 }
 
 async function openPay(record: Partial<OrderRecord>, over: ApiTable = {}) {
-  const calls = fakeApi({ '/order/query': record as OrderRecord, '/pay/createPayOrder': { outOrderNo: 'P900' }, ...over });
+  const calls = fakeApi({
+    '/order/query': record as OrderRecord,
+    '/pay/createPayOrder': { outOrderNo: 'P900' },
+    ...over,
+  });
   const mounted = await mountPage(Pay, '/pages/home/pay', { id: '51', outTradeNo: 'T51' });
   await flushPromises();
   const button = () => mounted.wrapper.find('.submit');
@@ -65,7 +82,12 @@ beforeEach(() => {
   resetNavigation();
   feedbackState.toast = null;
   const blank = defineComponent({ setup: () => () => h('div') });
-  setPageLoaders({ 'pages/home/pay-result': blank, 'pages/order/index': blank, 'pages/order/order-detail': blank, 'pages/home/pay': blank });
+  setPageLoaders({
+    'pages/home/pay-result': blank,
+    'pages/order/index': blank,
+    'pages/order/order-detail': blank,
+    'pages/home/pay': blank,
+  });
 });
 afterEach(() => {
   setHandoff(null);
@@ -90,7 +112,9 @@ describe('payment screen', () => {
 
   it('should disable "立即付款" when the count-down runs out', async () => {
     fakeHandoff({ wechat: true });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+    });
     const { wrapper, button, payCalls } = await openPay(order({ createTime: stamp(Date.now() - 898_000) }));
     expect(button().attributes('disabled')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(2500);
@@ -155,7 +179,12 @@ describe('payment screen', () => {
     ['WeChat missing', 0, false, false, '请安装微信!'],
     ['Alipay missing', 1, false, false, '请安装支付宝!'],
   ])('should tell the customer when %s', async (_name, row, wechat, alipay, toast) => {
-    vi.spyOn(system, 'getSystemInfo').mockReturnValue({ statusBarHeight: 0, platform: 'android', appVersion: '1', channel: '' });
+    vi.spyOn(system, 'getSystemInfo').mockReturnValue({
+      statusBarHeight: 0,
+      platform: 'android',
+      appVersion: '1',
+      channel: '',
+    });
     const h = fakeHandoff({ wechat, alipay });
     const { wrapper, button } = await openPay(order());
     await wrapper.findAll('.provider')[row].trigger('click');
@@ -168,7 +197,12 @@ describe('payment screen', () => {
   });
 
   it('should open Alipay by its start link and ask for the result a second later', async () => {
-    vi.spyOn(system, 'getSystemInfo').mockReturnValue({ statusBarHeight: 0, platform: 'ios', appVersion: '1', channel: '' });
+    vi.spyOn(system, 'getSystemInfo').mockReturnValue({
+      statusBarHeight: 0,
+      platform: 'ios',
+      appVersion: '1',
+      channel: '',
+    });
     const h = fakeHandoff({ alipay: true });
     const { wrapper, button, payCalls } = await openPay(order());
     await wrapper.findAll('.provider')[1].trigger('click');
@@ -176,7 +210,9 @@ describe('payment screen', () => {
     await button().trigger('click');
     await vi.waitFor(() => expect(h.opened).toHaveLength(1));
     expect(payCalls()[0].params).toEqual({ orderId: '51', paidType: 'ALIPAY_ALXCX' });
-    expect(h.opened[0]).toMatch(/^alipay:\/\/platformapi\/startapp\?appId=.*&page=pages\/index\/index%3FoutTradeNo%3DP900$/);
+    expect(h.opened[0]).toMatch(
+      /^alipay:\/\/platformapi\/startapp\?appId=.*&page=pages\/index\/index%3FoutTradeNo%3DP900$/,
+    );
     expect(document.body.textContent).not.toContain('请确认支付结果');
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.body.textContent).toContain('请确认支付结果');

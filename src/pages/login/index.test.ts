@@ -126,7 +126,9 @@ describe('phone-number form', () => {
     await wrapper.find('.primary').trigger('click');
     await wrapper.find('.primary').trigger('click');
     await flushPromises();
-    expect(paths(calls, '/getMobileCode').map((c) => c.params)).toEqual([{ phone: '13800138000', event: 'mobilelogin' }]);
+    expect(paths(calls, '/getMobileCode').map((c) => c.params)).toEqual([
+      { phone: '13800138000', event: 'mobilelogin' },
+    ]);
     expect(feedbackState.toast?.title).toBe('短信已发送，请注意查收');
   });
 
@@ -205,7 +207,9 @@ describe('code form', () => {
     expect(paths(calls, '/login')).toEqual([]);
     await wrapper.find('.code-input').setValue('1234');
     await flushPromises();
-    expect(paths(calls, '/login').map((c) => c.params)).toEqual([{ phone: '13800138000', code: '1234', channel: expect.any(String) }]);
+    expect(paths(calls, '/login').map((c) => c.params)).toEqual([
+      { phone: '13800138000', code: '1234', channel: expect.any(String) },
+    ]);
     expect(getStorageSync(STORE.token)).toBe('tok-1');
     expect(getStorageSync(STORE.userInfo)).toEqual(user);
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/index' });

@@ -59,7 +59,10 @@ describe('one-click sign-in through the demo plugin', () => {
     const { calls } = await openOneClick();
     oneClickActions.login();
     await flushPromises();
-    expect(calls.find((c) => c.path === '/aliLogin')?.params).toEqual({ token: 'demo-oneclick-' + PHONE, channel: expect.any(String) });
+    expect(calls.find((c) => c.path === '/aliLogin')?.params).toEqual({
+      token: 'demo-oneclick-' + PHONE,
+      channel: expect.any(String),
+    });
     expect(getStorageSync(STORE.token)).toBe('tok-a');
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/index' });
     expect(calls.map((c) => c.path)).toContain('/userInfo/updateCid');

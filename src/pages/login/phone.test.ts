@@ -13,7 +13,12 @@ afterEach(() => {
 
 describe('phone sign-in screen', () => {
   it('should enable "立即绑定" only with both fields, and sign in with the trimmed number', async () => {
-    const calls = fakeApi({ '/getMobileCode': null, '/login': { token: 'tok-p' }, '/userInfo/queryInfo': {} as never, '/userInfo/updateCid': null });
+    const calls = fakeApi({
+      '/getMobileCode': null,
+      '/login': { token: 'tok-p' },
+      '/userInfo/queryInfo': {} as never,
+      '/userInfo/updateCid': null,
+    });
     const { wrapper } = await mountPage(Phone, '/pages/login/phone');
     const bind = () => wrapper.find('.primary').element as HTMLButtonElement;
     expect(bind().disabled).toBe(true);

@@ -24,28 +24,32 @@ describe('document screen', () => {
     expect(wrapper.find('a').attributes('href')).toBeUndefined();
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
-
 });
 
 describe('document and FAQ screens', () => {
   it.each([
     ['document', Contract, '/pages/login/review-contract', { contract_type: 'privacy' }],
     ['FAQ', Faq, '/pages/my/set/querstion/querstion', {}],
-  ] as const)('should offer a retry when the %s text does not load, and show it once the retry succeeds', async (_name, screen, route, query) => {
-    fakeApi({});
-    const { wrapper } = await mountPage(screen, route, { ...query });
-    expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
-    fakeApi({ '/operation/tContract/query': { contractTitle: '隐私政策', contractDesc: '<p>正文</p>' } });
-    await wrapper.find('.load-failed button').trigger('click');
-    await flushPromises();
-    expect(wrapper.find('.load-failed').exists()).toBe(false);
-    expect(wrapper.find('.rich-text').text()).toBe('正文');
-  });
+  ] as const)(
+    'should offer a retry when the %s text does not load, and show it once the retry succeeds',
+    async (_name, screen, route, query) => {
+      fakeApi({});
+      const { wrapper } = await mountPage(screen, route, { ...query });
+      expect(wrapper.find('.load-failed .empty-text').text()).toBe('加载失败，点击重试');
+      fakeApi({ '/operation/tContract/query': { contractTitle: '隐私政策', contractDesc: '<p>正文</p>' } });
+      await wrapper.find('.load-failed button').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('.load-failed').exists()).toBe(false);
+      expect(wrapper.find('.rich-text').text()).toBe('正文');
+    },
+  );
 });
 
 describe('FAQ screen', () => {
   it('should show the CJWT text', async () => {
-    const calls = fakeApi({ '/operation/tContract/query': { contractTitle: '常见问题', contractDesc: '<p>如何预约？</p>' } });
+    const calls = fakeApi({
+      '/operation/tContract/query': { contractTitle: '常见问题', contractDesc: '<p>如何预约？</p>' },
+    });
     const { wrapper } = await mountPage(Faq, '/pages/my/set/querstion/querstion');
     expect(calls.map((c) => c.params)).toEqual([{ contractType: 'CJWT' }]);
     expect(wrapper.text()).toBe('如何预约？');
@@ -54,7 +58,11 @@ describe('FAQ screen', () => {
 
 describe('web page screen', () => {
   it.each([
-    ['a cross-origin page', 'https://wallet.example/w.html?id=1', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    [
+      'a cross-origin page',
+      'https://wallet.example/w.html?id=1',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
     // a page of the app's own origin must not reach the app's storage
     ['a page of our own origin', `${location.origin}/wallet/index.html`, 'allow-scripts allow-forms allow-popups'],
   ])('should frame %s in a sandbox', async (_name, linkUrl, sandbox) => {
@@ -76,11 +84,15 @@ describe('web page screen', () => {
     online.mockRestore();
   });
 
-  it.each([undefined, '', 'javascript:alert(1)', 'data:text/html,<script>1</script>', '/pages/home/index', 'ftp://x.example/'])(
-    'should show an empty view for %s',
-    async (linkUrl) => {
-      const { wrapper } = await mountPage(WebPage, '/pages/my/set/detail', linkUrl === undefined ? {} : { linkUrl });
-      expect(wrapper.find('iframe').exists()).toBe(false);
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    '/pages/home/index',
+    'ftp://x.example/',
+  ])('should show an empty view for %s', async (linkUrl) => {
+    const { wrapper } = await mountPage(WebPage, '/pages/my/set/detail', linkUrl === undefined ? {} : { linkUrl });
+    expect(wrapper.find('iframe').exists()).toBe(false);
+  });
 });

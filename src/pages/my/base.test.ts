@@ -15,7 +15,13 @@ vi.mock('@/common/common', () => ({
 }));
 
 const user = (over: Partial<UserRecord> = {}): UserRecord => ({
-  uuid: 'u1', nickName: '', userName: '用户8000', avatar: '', phone: '13800138000', personalDesc: '', ...over,
+  uuid: 'u1',
+  nickName: '',
+  userName: '用户8000',
+  avatar: '',
+  phone: '13800138000',
+  personalDesc: '',
+  ...over,
 });
 
 beforeEach(() => {
@@ -44,7 +50,10 @@ describe('profile', () => {
     expect(feedbackState.toast).toMatchObject({ kind: 'loading', title: '更新中...', mask: true });
     await flushPromises();
     expect(calls.map((c) => [c.path, c.params])).toEqual([
-      ['/userInfo/updateInformation', { userName: '小林', nickName: '小林', avatar: '../../static/user.png', personalDesc: '喜欢安静' }],
+      [
+        '/userInfo/updateInformation',
+        { userName: '小林', nickName: '小林', avatar: '../../static/user.png', personalDesc: '喜欢安静' },
+      ],
       ['/userInfo/queryInfo', {}],
     ]);
     expect(feedbackState.toast).toBeNull();

@@ -6,7 +6,13 @@ import { STORE } from '@/config/storageKeys';
 import type { TechnicianRecord } from '@/api/records';
 import Collect from './collect.vue';
 
-const therapist = (i: number): TechnicianRecord => ({ uuid: 'tech-' + i, technicianName: '理疗师' + i, avatar: '/a.png', followStatus: '1', score: 5 });
+const therapist = (i: number): TechnicianRecord => ({
+  uuid: 'tech-' + i,
+  technicianName: '理疗师' + i,
+  avatar: '/a.png',
+  followStatus: '1',
+  score: 5,
+});
 const many = (n: number) => Array.from({ length: n }, (_, i) => therapist(i + 1));
 
 afterEach(() => {
@@ -48,7 +54,9 @@ describe('followed therapists', () => {
   });
 
   it('should search by name, and say "暂无关注" when nothing matches', async () => {
-    const { wrapper, calls } = await open(({ technicianName }) => many(3).filter((t) => t.technicianName.includes(technicianName ?? '')));
+    const { wrapper, calls } = await open(({ technicianName }) =>
+      many(3).filter((t) => t.technicianName.includes(technicianName ?? '')),
+    );
     const box = wrapper.find('input[type="search"]');
     await box.setValue('理疗师2');
     await wrapper.find('form').trigger('submit');

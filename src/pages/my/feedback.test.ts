@@ -23,7 +23,12 @@ describe('feedback', () => {
     const { wrapper } = await mountPage(Feedback, '/pages/my/feedback');
     const tags = wrapper.findAll('.tag');
     expect(tags.map((t) => [t.text(), (t.find('input').element as HTMLInputElement).checked])).toEqual([
-      ['订单问题', true], ['功能问题', false], ['账号问题', false], ['BUG问题', false], ['支付问题', false], ['申诉/退款', false],
+      ['订单问题', true],
+      ['功能问题', false],
+      ['账号问题', false],
+      ['BUG问题', false],
+      ['支付问题', false],
+      ['申诉/退款', false],
     ]);
     await tags[3].find('input').setValue(true);
     expect(wrapper.findAll('.tag.on').map((t) => t.text())).toEqual(['BUG问题']);
@@ -35,8 +40,14 @@ describe('feedback', () => {
     await wrapper.find('textarea').setValue('页面卡顿');
     await wrapper.find('[data-test="submit"]').trigger('click');
     await flushPromises();
-    expect(calls.map((c) => c.params)).toEqual([{ type: 3, outTradeNo: 'VM2026', reason: '页面卡顿', pictures: '/uploads/a.png,/uploads/b.png' }]);
-    expect(feedbackState.modal).toMatchObject({ title: '反馈成功', content: '您的反馈我们会尽快处理，谢谢您的反馈！', showCancel: false });
+    expect(calls.map((c) => c.params)).toEqual([
+      { type: 3, outTradeNo: 'VM2026', reason: '页面卡顿', pictures: '/uploads/a.png,/uploads/b.png' },
+    ]);
+    expect(feedbackState.modal).toMatchObject({
+      title: '反馈成功',
+      content: '您的反馈我们会尽快处理，谢谢您的反馈！',
+      showCancel: false,
+    });
     vi.useFakeTimers();
     answerModal(true);
     await flushPromises();

@@ -10,7 +10,13 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
 
 const makeUser = (over: Partial<UserRecord> = {}): UserRecord => ({
-  uuid: 'u1', nickName: '', userName: '', avatar: '', phone: '13800138000', personalDesc: '', ...over,
+  uuid: 'u1',
+  nickName: '',
+  userName: '',
+  avatar: '',
+  phone: '13800138000',
+  personalDesc: '',
+  ...over,
 });
 const signedIn = (u: UserRecord | Record<string, never> = makeUser()) => {
   setStorageSync(STORE.token, 'tok-1');
@@ -78,7 +84,10 @@ describe('my page header', () => {
 describe('my page wallet and menu', () => {
   it.each([
     ['0', []],
-    ['1', ['/pages/my/set/detail?linkUrl=' + encodeURIComponent('https://wallet.example/index.html?id=u1&token=tok-1')]],
+    [
+      '1',
+      ['/pages/my/set/detail?linkUrl=' + encodeURIComponent('https://wallet.example/index.html?id=u1&token=tok-1')],
+    ],
   ])('is_open %s', async (open, expected) => {
     signedIn();
     fakeApi({ '/getDict': { itemValue: open } });
@@ -119,7 +128,12 @@ describe('my page wallet and menu', () => {
     for (const i of items) await i.trigger('click');
     await wrapper.find('.avatar').trigger('click');
     expect(urls()).toEqual([
-      '/pages/my/coupon/index', '/pages/my/collect', '/pages/home/comment', '/pages/my/address/list', '/pages/my/feedback', '/pages/my/set/index',
+      '/pages/my/coupon/index',
+      '/pages/my/collect',
+      '/pages/home/comment',
+      '/pages/my/address/list',
+      '/pages/my/feedback',
+      '/pages/my/set/index',
       '/pages/my/base',
     ]);
   });

@@ -9,10 +9,23 @@ afterEach(() => (document.body.innerHTML = ''));
 describe('add-time package', () => {
   it('should show the package and its therapist, and add it once with quantity 1 at its price', async () => {
     const calls = fakeApi({
-      '/setmeal/query': { id: 3, setmealName: '肩颈理疗', setmealAvatar: '', setmealDesc: '<p>说明<script>x</script></p>', setmealPrice: '99.9', duration: 45, pictureList: ['/a.png', '/b.png'] },
+      '/setmeal/query': {
+        id: 3,
+        setmealName: '肩颈理疗',
+        setmealAvatar: '',
+        setmealDesc: '<p>说明<script>x</script></p>',
+        setmealPrice: '99.9',
+        duration: 45,
+        pictureList: ['/a.png', '/b.png'],
+      },
       '/pay/createAddTimeOrder': { id: 90, outTradeNo: 'T90' },
     });
-    const { wrapper, page } = await mountPage(AddGoodDetail, '/pages/order/add-good-detail', { goods_id: '3', technicianName: '李娜', technicianUuid: 'tech-1', orderId: '41' });
+    const { wrapper, page } = await mountPage(AddGoodDetail, '/pages/order/add-good-detail', {
+      goods_id: '3',
+      technicianName: '李娜',
+      technicianUuid: 'tech-1',
+      orderId: '41',
+    });
     expect(page.view.title).toBe('肩颈理疗');
     expect(wrapper.find('.estimate').text()).toBe('预计：￥99.9');
     expect(wrapper.find('.intro-body').html()).not.toContain('script');
@@ -25,7 +38,17 @@ describe('add-time package', () => {
     await flushPromises();
     const sent = calls.filter((c) => c.path === '/pay/createAddTimeOrder').map((c) => c.params);
     expect(sent).toEqual([
-      { technicianUuid: 'tech-1', setmealId: '3', num: 1, goodsPrice: '99.9', orderPrice: 99.9, actualPrice: 99.9, driveType: '无', addBellOrderId: '41', additionPrice: '0' },
+      {
+        technicianUuid: 'tech-1',
+        setmealId: '3',
+        num: 1,
+        goodsPrice: '99.9',
+        orderPrice: 99.9,
+        actualPrice: 99.9,
+        driveType: '无',
+        addBellOrderId: '41',
+        additionPrice: '0',
+      },
     ]);
     expect(nav.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/home/pay?outTradeNo=T90&id=90' });
   });

@@ -10,13 +10,28 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 config.global.components = { empty: Empty };
 
 const meal = (id: number, setmealPrice: number | string, over: Partial<SetmealRecord> = {}): SetmealRecord => ({
-  id, setmealName: `项目${id}`, setmealAvatar: `/m${id}.png`, setmealDesc: '舒缓放松', setmealPrice, memberPrice: '', duration: 60, ...over,
+  id,
+  setmealName: `项目${id}`,
+  setmealAvatar: `/m${id}.png`,
+  setmealDesc: '舒缓放松',
+  setmealPrice,
+  memberPrice: '',
+  duration: 60,
+  ...over,
 });
 const meals = [meal(1, 98), meal(2, '99.9', { memberPrice: 89 })];
 
 async function open(table = {}) {
-  const calls = fakeApi({ '/technicianSetmeal/listSetmealByTechnicianUuid': meals, '/pay/createAddTimeOrder': { id: 88, outTradeNo: 'T88' }, ...table });
-  const m = await mountPage(AddOrder, '/pages/order/add-order', { id: 'tech-1', technicianName: '李娜', orderId: '41' });
+  const calls = fakeApi({
+    '/technicianSetmeal/listSetmealByTechnicianUuid': meals,
+    '/pay/createAddTimeOrder': { id: 88, outTradeNo: 'T88' },
+    ...table,
+  });
+  const m = await mountPage(AddOrder, '/pages/order/add-order', {
+    id: 'tech-1',
+    technicianName: '李娜',
+    orderId: '41',
+  });
   const w = m.wrapper;
   const rows = () => w.findAll('.meal');
   const total = () => w.find('.amount').text();
@@ -32,7 +47,10 @@ afterEach(() => (document.body.innerHTML = ''));
 describe('add time', () => {
   it('should total the chosen package by the quantity on exact decimals, and keep the quantity across packages', async () => {
     const s = await open();
-    expect(s.calls[0]).toMatchObject({ path: '/technicianSetmeal/listSetmealByTechnicianUuid', params: { technicianUuid: 'tech-1' } });
+    expect(s.calls[0]).toMatchObject({
+      path: '/technicianSetmeal/listSetmealByTechnicianUuid',
+      params: { technicianUuid: 'tech-1' },
+    });
     expect(s.rows()[1].text()).toContain('会员价 ￥89');
     expect(s.rows()[1].text()).toContain('60分钟');
     await s.rows()[0].trigger('click');
@@ -74,7 +92,17 @@ describe('add time', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       method: 'POST',
-      params: { technicianUuid: 'tech-1', setmealId: 2, num: 3, goodsPrice: '99.9', orderPrice: 299.7, actualPrice: 299.7, driveType: '无', addBellOrderId: '41', additionPrice: '0' },
+      params: {
+        technicianUuid: 'tech-1',
+        setmealId: 2,
+        num: 3,
+        goodsPrice: '99.9',
+        orderPrice: 299.7,
+        actualPrice: 299.7,
+        driveType: '无',
+        addBellOrderId: '41',
+        additionPrice: '0',
+      },
     });
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/home/pay?outTradeNo=T88&id=88' });
   });

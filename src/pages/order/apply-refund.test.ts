@@ -15,14 +15,22 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 beforeEach(() => {
   below.init.mockClear();
   nav.navigateBack.mockClear();
-  nav.getCurrentPages.mockReturnValue([{ route: 'pages/order/order-detail', options: {}, $vm: below }, { route: 'pages/order/apply-refund', options: {}, $vm: null }]);
+  nav.getCurrentPages.mockReturnValue([
+    { route: 'pages/order/order-detail', options: {}, $vm: below },
+    { route: 'pages/order/apply-refund', options: {}, $vm: null },
+  ]);
   feedbackState.toast = null;
 });
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(screen: typeof ApplyRefund, over: Partial<OrderRecord>, extra: Parameters<typeof fakeApi>[0] = {}, orderId = '9') {
+async function open(
+  screen: typeof ApplyRefund,
+  over: Partial<OrderRecord>,
+  extra: Parameters<typeof fakeApi>[0] = {},
+  orderId = '9',
+) {
   setStorageSync(STORE.orderInfo, makeOrder({ id: 9, ...over }));
   const calls = fakeApi({ '/aftersale/addAfterSale': null, ...extra });
   const route = screen === ApplyRefund ? '/pages/order/apply-refund' : '/pages/order/apply-refund-after';
@@ -67,8 +75,24 @@ describe('refund request', () => {
   });
 
   it.each([
-    [ApplyRefund, '申请退款', '评分太低，不想要了', ['确定不再接受服务吗？', '退款流程需要您等待1-3天'], '退款申请中....', { orderId: 9, type: '0', reason: '等太久' }, '退款已申请，审核中'],
-    [ApplyRefundAfter, '申请售后', '按摩手法不满意', ['确定对订单进行售后吗？', '客服人员接到售后申请将第一时间与您取得联系'], '售后申请中....', { orderId: 9, type: '4', reason: '等太久', afterType: '1' }, '售后已申请，审核中'],
+    [
+      ApplyRefund,
+      '申请退款',
+      '评分太低，不想要了',
+      ['确定不再接受服务吗？', '退款流程需要您等待1-3天'],
+      '退款申请中....',
+      { orderId: 9, type: '0', reason: '等太久' },
+      '退款已申请，审核中',
+    ],
+    [
+      ApplyRefundAfter,
+      '申请售后',
+      '按摩手法不满意',
+      ['确定对订单进行售后吗？', '客服人员接到售后申请将第一时间与您取得联系'],
+      '售后申请中....',
+      { orderId: 9, type: '4', reason: '等太久', afterType: '1' },
+      '售后已申请，审核中',
+    ],
   ])('%# sends the chosen reason and goes back', async (screen, button, firstReason, dialog, loading, sent, toast) => {
     const { wrapper, calls } = await open(screen, { orderStatus: '5' });
     const submit = wrapper.find('[data-test="submit"]');
@@ -84,7 +108,10 @@ describe('refund request', () => {
     await submit.trigger('click');
     await flushPromises();
     const confirm = body().querySelector('[data-test="confirm"]')!;
-    expect([confirm.querySelector('.dialog-title')!.textContent, confirm.querySelector('.dialog-text')!.textContent]).toEqual(dialog);
+    expect([
+      confirm.querySelector('.dialog-title')!.textContent,
+      confirm.querySelector('.dialog-text')!.textContent,
+    ]).toEqual(dialog);
     const ok = confirm.querySelector('.dialog-ok') as HTMLElement;
     ok.click();
     expect(feedbackState.toast?.title).toBe(loading);

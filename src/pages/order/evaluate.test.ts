@@ -15,8 +15,14 @@ vi.mock('@/components/fun/fu-picture-row.vue', async () => {
     default: defineComponent({
       props: { modelValue: { type: Array, default: () => [] } },
       emits: ['update:modelValue'],
-      setup: (props, { emit }) => () =>
-        h('button', { class: 'fake-row', onClick: () => emit('update:modelValue', ['/uploads/a.jpg', '/uploads/b.jpg']) }, `${props.modelValue.length}/3`),
+      setup:
+        (props, { emit }) =>
+        () =>
+          h(
+            'button',
+            { class: 'fake-row', onClick: () => emit('update:modelValue', ['/uploads/a.jpg', '/uploads/b.jpg']) },
+            `${props.modelValue.length}/3`,
+          ),
     }),
   };
 });
@@ -24,7 +30,11 @@ config.global.components = { empty: Empty };
 
 async function open(table = {}) {
   const calls = fakeApi({
-    '/order/query': makeOrder({ id: 7, additionName: '热敷', technician: { uuid: 'tech-1', technicianName: '李娜', avatar: '/t.png' } }),
+    '/order/query': makeOrder({
+      id: 7,
+      additionName: '热敷',
+      technician: { uuid: 'tech-1', technicianName: '李娜', avatar: '/t.png' },
+    }),
     '/evaluation/addComment': null,
     ...table,
   });
@@ -85,7 +95,15 @@ describe('review form', () => {
     await s.submit().trigger('click');
     await flushPromises();
     expect(s.sent()).toEqual([
-      { orderId: 7, content: '手法很好', anonymous: '0', totalityStar: 4, qualityStar: 4, tag: '性价比高,高大上', pictures: '/uploads/a.jpg,/uploads/b.jpg' },
+      {
+        orderId: 7,
+        content: '手法很好',
+        anonymous: '0',
+        totalityStar: 4,
+        qualityStar: 4,
+        tag: '性价比高,高大上',
+        pictures: '/uploads/a.jpg,/uploads/b.jpg',
+      },
     ]);
     expect(feedbackState.toast).toMatchObject({ title: '评价成功', icon: 'success' });
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/order/index' });

@@ -19,7 +19,8 @@ const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
 
-const rows = (n: number, from = 1, over: Partial<OrderRecord> = {}) => Array.from({ length: n }, (_, i) => makeOrder({ id: from + i, ...over }));
+const rows = (n: number, from = 1, over: Partial<OrderRecord> = {}) =>
+  Array.from({ length: n }, (_, i) => makeOrder({ id: from + i, ...over }));
 
 config.global.components = { empty: Empty };
 // screens left mounted would go on hearing pushes
@@ -35,7 +36,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const listCalls = (calls: ReturnType<typeof fakeApi>) => calls.filter((c) => c.path === '/order/list').map((c) => c.params);
+const listCalls = (calls: ReturnType<typeof fakeApi>) =>
+  calls.filter((c) => c.path === '/order/list').map((c) => c.params);
 
 describe('order list paging', () => {
   it('should append page 2 below a full page 1 and stop after a short page', async () => {
@@ -45,7 +47,9 @@ describe('order list paging', () => {
     expect(wrapper.find('.list-status').attributes('data-status')).toBe('loadmore');
     fire('reachBottom');
     await flushPromises();
-    expect(wrapper.findAll('.row-card').map((r) => r.attributes('data-order'))).toEqual(rows(13).map((r) => String(r.id)));
+    expect(wrapper.findAll('.row-card').map((r) => r.attributes('data-order'))).toEqual(
+      rows(13).map((r) => String(r.id)),
+    );
     expect(wrapper.find('.list-status').text()).toBe('没有更多了');
     fire('reachBottom');
     await flushPromises();
@@ -133,7 +137,11 @@ describe('order list paging', () => {
 describe('order list rows', () => {
   it.each([
     ['unpaid', { payStatus: '0', orderStatus: '1' }, ['立即支付']],
-    ['paid, in service', { payStatus: '2', orderStatus: '4', addTime: '0', orderStatusStr: '服务中' }, ['我要加钟', '服务中']],
+    [
+      'paid, in service',
+      { payStatus: '2', orderStatus: '4', addTime: '0', orderStatusStr: '服务中' },
+      ['我要加钟', '服务中'],
+    ],
     ['finished', { payStatus: '2', orderStatus: '5', addTime: '0' }, ['去评价', '我要加钟']],
     ['paid with after-sales', { payStatus: '2', orderStatus: '2', aftersaleStatus: '1', orderStatusStr: '已出发' }, []],
   ])('%s shows %j', async (_name, over, buttons) => {
@@ -145,7 +153,12 @@ describe('order list rows', () => {
   });
 
   it('should show no buttons or label on the tab "售后"', async () => {
-    fakeApi({ '/order/list': [makeOrder({ payStatus: '2', orderStatus: '5', addTime: '0' }), makeOrder({ id: 8, orderStatus: '2' })] });
+    fakeApi({
+      '/order/list': [
+        makeOrder({ payStatus: '2', orderStatus: '5', addTime: '0' }),
+        makeOrder({ id: 8, orderStatus: '2' }),
+      ],
+    });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     await wrapper.findAll('.van-tab')[3].trigger('click');
     await flushPromises();
@@ -165,7 +178,9 @@ describe('order list rows', () => {
   it('should count an unpaid order down from the 900 s window and close it locally when the time runs out', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026/01/02 09:04:00'));
-    const calls = fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
+    const calls = fakeApi({
+      '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })],
+    });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     expect(wrapper.find('[data-test="count"]').text()).toBe('11:00');
     expect(wrapper.text()).toContain('立即支付');
@@ -203,7 +218,9 @@ describe('order list rows', () => {
   it('should show an order created 16 minutes ago as closed at once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026/01/02 09:16:00'));
-    fakeApi({ '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })] });
+    fakeApi({
+      '/order/list': [makeOrder({ payStatus: '0', payStatusStr: '待支付', createTime: '2026-01-02 09:00:00' })],
+    });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     expect(wrapper.find('.row-state').text()).toBe('交易关闭');
     expect(wrapper.text()).not.toContain('立即支付');
@@ -212,7 +229,12 @@ describe('order list rows', () => {
   it('should open the screens of a row with encoded parameters', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026/01/02 09:00:30'));
-    fakeApi({ '/order/list': [makeOrder({ id: 5, payStatus: '0', outTradeNo: 'T 5' }), makeOrder({ id: 6, orderStatus: '5', addTime: '0', technicianName: '李&娜' })] });
+    fakeApi({
+      '/order/list': [
+        makeOrder({ id: 5, payStatus: '0', outTradeNo: 'T 5' }),
+        makeOrder({ id: 6, orderStatus: '5', addTime: '0', technicianName: '李&娜' }),
+      ],
+    });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     const [first, second] = wrapper.findAll('.row-card');
     await first.find('.row-head').trigger('click');
@@ -243,7 +265,10 @@ describe('deleting and the empty list', () => {
     const calls = fakeApi({ '/order/list': [makeOrder({ id: 8, payStatus: '4' })], '/order/remove': null });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     await wrapper.find('.row-delete').trigger('click');
-    expect([feedbackState.modal?.title, feedbackState.modal?.content]).toEqual(['确定删除订单？', '删除后将无法恢复和查看订单？']);
+    expect([feedbackState.modal?.title, feedbackState.modal?.content]).toEqual([
+      '确定删除订单？',
+      '删除后将无法恢复和查看订单？',
+    ]);
     feedbackState.modal!.resolve({ confirm, cancel: !confirm });
     await flushPromises();
     expect(calls.map((c) => c.path)).toEqual(paths);

@@ -15,13 +15,27 @@ import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
 
 const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), makePhoneCall: vi.fn(), checkCallPermission: vi.fn(async () => '1') }));
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(),
+  switchTab: vi.fn(),
+  makePhoneCall: vi.fn(),
+  checkCallPermission: vi.fn(async () => '1'),
+}));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...nav }));
 vi.mock('@/components/route-map.vue', () => ({
   __esModule: true,
   default: defineComponent({
     props: ['center', 'markers', 'line', 'scale'],
-    setup: (p) => () => h('div', { class: 'map-stub', 'data-view': JSON.stringify({ center: p.center, markers: p.markers.map((m: { id: string }) => m.id), points: p.line?.points.length, scale: p.scale }) }),
+    setup: (p) => () =>
+      h('div', {
+        class: 'map-stub',
+        'data-view': JSON.stringify({
+          center: p.center,
+          markers: p.markers.map((m: { id: string }) => m.id),
+          points: p.line?.points.length,
+          scale: p.scale,
+        }),
+      }),
   }),
 }));
 
@@ -37,7 +51,8 @@ beforeEach(() => {
   feedbackState.modal = null;
   feedbackState.sheet = null;
   feedbackState.toast = null;
-  route = (o) => o.success({ paths: [{ steps: [{ polyline: '118.78,32.04;118.785,32.045' }, { polyline: '118.79,32.05' }] }] });
+  route = (o) =>
+    o.success({ paths: [{ steps: [{ polyline: '118.78,32.04;118.785,32.045' }, { polyline: '118.79,32.05' }] }] });
   driving.mockClear();
   setMap({ getRegeo: () => undefined, getDrivingRoute: driving });
 });
@@ -54,8 +69,10 @@ async function open(order: Partial<OrderRecord>, extra: Parameters<typeof fakeAp
   return { ...mounted, calls, record };
 }
 
-const buttons = (w: { findAll: (s: string) => { text: () => string }[] }) => w.findAll('.action-btn').map((b) => b.text());
-const mapView = (w: { find: (s: string) => { attributes: (n: string) => string | undefined } }) => JSON.parse(w.find('.map-stub').attributes('data-view') ?? '{}');
+const buttons = (w: { findAll: (s: string) => { text: () => string }[] }) =>
+  w.findAll('.action-btn').map((b) => b.text());
+const mapView = (w: { find: (s: string) => { attributes: (n: string) => string | undefined } }) =>
+  JSON.parse(w.find('.map-stub').attributes('data-view') ?? '{}');
 async function confirmModal(confirm = true) {
   const m = feedbackState.modal!;
   m.resolve({ confirm, cancel: !confirm });
@@ -67,8 +84,15 @@ describe('order detail loading', () => {
   it('should store the order and show the route map with the progress card for a service under way', async () => {
     const { wrapper, record } = await open({ orderStr: '0', orderStatus: '2', planArriveTime: '10:30' });
     expect(getStorageSync(STORE.orderInfo)).toEqual(JSON.parse(JSON.stringify(record)));
-    expect(driving).toHaveBeenCalledWith(expect.objectContaining({ origin: '118.78,32.04', destination: '118.79,32.05' }));
-    expect(mapView(wrapper)).toEqual({ center: { latitude: 32.06, longitude: 118.8 }, markers: ['start', 'end', 'therapist'], points: 3, scale: 18 });
+    expect(driving).toHaveBeenCalledWith(
+      expect.objectContaining({ origin: '118.78,32.04', destination: '118.79,32.05' }),
+    );
+    expect(mapView(wrapper)).toEqual({
+      center: { latitude: 32.06, longitude: 118.8 },
+      markers: ['start', 'end', 'therapist'],
+      points: 3,
+      scale: 18,
+    });
     expect(wrapper.find('[data-test="headline"]').text()).toBe('预计10:30到达');
     expect(wrapper.findAll('.progress-steps li.reached').map((l) => l.text())).toEqual(['已接单', '已出发']);
     expect(wrapper.find('[data-test="banner"]').exists()).toBe(false);
@@ -91,7 +115,11 @@ describe('order detail loading', () => {
     const view = mapView(wrapper);
     expect(view.markers).toEqual([]);
     expect(view.points).toBe(0);
-    expect(view.center).toEqual(name === 'a failed route' ? { latitude: 32.04, longitude: 118.78 } : { latitude: 32.059344, longitude: 118.796624 });
+    expect(view.center).toEqual(
+      name === 'a failed route'
+        ? { latitude: 32.04, longitude: 118.78 }
+        : { latitude: 32.059344, longitude: 118.796624 },
+    );
     log.mockRestore();
   });
 
@@ -118,7 +146,11 @@ describe('order detail loading', () => {
 
   it.each([
     [{ couponPrice: 0, outRefundNo: '', additionName: '' }, ['出租出行¥20', '合计：¥168'], '全身推拿'],
-    [{ couponPrice: 10, outRefundNo: 'R1', refundAmt: 148, additionName: '热敷' }, ['出租出行¥20', '平台优惠-¥10', '平台退费-¥148', '合计：¥168'], '全身推拿+热敷'],
+    [
+      { couponPrice: 10, outRefundNo: 'R1', refundAmt: 148, additionName: '热敷' },
+      ['出租出行¥20', '平台优惠-¥10', '平台退费-¥148', '合计：¥168'],
+      '全身推拿+热敷',
+    ],
     [{ driveType: '', couponPrice: '', actualPrice: '' }, [], '全身推拿'],
   ])('amount lines of %j', async (over, lines, name) => {
     const { wrapper } = await open({ orderStr: '8', ...over } as Partial<OrderRecord>);
@@ -139,12 +171,22 @@ describe('order detail loading', () => {
 
 describe('order detail actions', () => {
   it('should cancel an unpaid order into a closed one with a centred "再来一单"', async () => {
-    const { wrapper, calls } = await open({ orderStr: '1', xhOther: '0', orderBtnStr: '2', orderStatus: '0', payTime: '' });
+    const { wrapper, calls } = await open({
+      orderStr: '1',
+      xhOther: '0',
+      orderBtnStr: '2',
+      orderStatus: '0',
+      payTime: '',
+    });
     expect(buttons(wrapper)).toEqual(['立即支付', '取消订单']);
     await wrapper.find('.action-btn.right').trigger('click');
     const m = await confirmModal();
     expect(m.title).toBe('确定取消订单吗？');
-    expect(calls.at(-1)).toMatchObject({ path: '/order/cancel', method: 'POST', params: { id: '7', remark: '客人自主取消服务' } });
+    expect(calls.at(-1)).toMatchObject({
+      path: '/order/cancel',
+      method: 'POST',
+      params: { id: '7', remark: '客人自主取消服务' },
+    });
     expect(wrapper.find('[data-test="banner"]').text()).toContain('交易关闭');
     const row = wrapper.find('[data-test="again-row"]');
     expect(row.classes()).toContain('centred');
@@ -180,9 +222,24 @@ describe('order detail actions', () => {
   });
 
   it.each([
-    ['申请退款', { orderStr: '0', xhOther: '0', orderBtnStr: '1' }, '.action-btn.left', '/pages/order/apply-refund?order_id=7'],
-    ['申请售后', { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' }, '.action-btn.left', '/pages/order/apply-refund-after?order_id=7'],
-    ['评价', { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' }, '[data-test="again-row"] button', '/pages/order/evaluate?order_id=7'],
+    [
+      '申请退款',
+      { orderStr: '0', xhOther: '0', orderBtnStr: '1' },
+      '.action-btn.left',
+      '/pages/order/apply-refund?order_id=7',
+    ],
+    [
+      '申请售后',
+      { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' },
+      '.action-btn.left',
+      '/pages/order/apply-refund-after?order_id=7',
+    ],
+    [
+      '评价',
+      { orderStr: '7', xhOther: '0', orderBtnStr: '2', orderStatus: '5' },
+      '[data-test="again-row"] button',
+      '/pages/order/evaluate?order_id=7',
+    ],
   ])('should store its order again before "%s" opens a screen that reads it', async (_n, over, selector, url) => {
     const { wrapper, record } = await open(over);
     // written meanwhile by another screen, e.g. a booking hand-over record
@@ -196,7 +253,10 @@ describe('order detail actions', () => {
     ['a declined dialog', false, {}],
     ['a failed request', true, { '/order/stop': undefined }],
   ])('should keep the display status after %s', async (_n, confirm, extra) => {
-    const { wrapper } = await open({ orderStr: '0', xhOther: '4', orderBtnStr: '2', orderStatus: '4' }, extra as Parameters<typeof fakeApi>[0]);
+    const { wrapper } = await open(
+      { orderStr: '0', xhOther: '4', orderBtnStr: '2', orderStatus: '4' },
+      extra as Parameters<typeof fakeApi>[0],
+    );
     await wrapper.find('.action-btn.left').trigger('click');
     await confirmModal(confirm);
     expect(buttons(wrapper)).toEqual(['结束服务', '我要加钟']);
@@ -208,7 +268,10 @@ describe('order detail actions', () => {
   ])('"电话联系" with call permission %s', async (permission, calledTimes, paths, called) => {
     nav.checkCallPermission.mockImplementation(async () => permission);
     localStorage.clear();
-    const { wrapper, calls } = await open({ orderStr: '0', xhOther: '0', orderBtnStr: '1' }, { '/saasPhoneBind/getPrivacyOrderId': '17012345678' });
+    const { wrapper, calls } = await open(
+      { orderStr: '0', xhOther: '0', orderBtnStr: '1' },
+      { '/saasPhoneBind/getPrivacyOrderId': '17012345678' },
+    );
     await wrapper.find('.action-btn.right').trigger('click');
     await flushPromises();
     expect(feedbackState.sheet?.itemList).toEqual(['电话联系', '在线联系']);
@@ -221,12 +284,17 @@ describe('order detail actions', () => {
   });
 
   it('should open the chat with the therapist from "在线联系"', async () => {
-    const { wrapper } = await open({ orderStr: '0', xhOther: '0', orderBtnStr: '1' }, { '/saasPhoneBind/getPrivacyOrderId': '17012345678' });
+    const { wrapper } = await open(
+      { orderStr: '0', xhOther: '0', orderBtnStr: '1' },
+      { '/saasPhoneBind/getPrivacyOrderId': '17012345678' },
+    );
     await wrapper.find('.action-btn.right').trigger('click');
     await flushPromises();
     feedbackState.sheet!.resolve({ tapIndex: 1 });
     await flushPromises();
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/chat/chat?to=tech-1&name=%E6%9D%8E%E5%A8%9C&avatar=%2Fa.png' });
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/chat/chat?to=tech-1&name=%E6%9D%8E%E5%A8%9C&avatar=%2Fa.png',
+    });
   });
 
   it('should open no sheet when the privacy number fails', async () => {
@@ -246,14 +314,23 @@ describe('order detail actions', () => {
   });
 
   it('should show the after-sale record and reload after "取消退款"', async () => {
-    const sale = makeAfterSale({ logList: [{ createTime: '2026-01-02 10:05:00' }, { createTime: '2026-01-02 10:06:00' }] });
-    const { wrapper, calls } = await open({ orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': sale, '/aftersale/cancelOrder': null });
+    const sale = makeAfterSale({
+      logList: [{ createTime: '2026-01-02 10:05:00' }, { createTime: '2026-01-02 10:06:00' }],
+    });
+    const { wrapper, calls } = await open(
+      { orderStr: '5', xhOther: '0', orderBtnStr: '2' },
+      { '/aftersale/getAftersaleInfoByOrderId': sale, '/aftersale/cancelOrder': null },
+    );
     await wrapper.find('.action-btn.left').trigger('click');
     await flushPromises();
     const popup = document.querySelector('[data-test="after-sales"]')!;
     expect(popup.textContent).toContain('退款总金额￥148');
     expect(popup.textContent).toContain('取消订单类型等待时间太久了，不想等了');
-    expect([...popup.querySelectorAll('.after-steps li')].map((l) => l.className.trim())).toEqual(['done through', 'done current', '']);
+    expect([...popup.querySelectorAll('.after-steps li')].map((l) => l.className.trim())).toEqual([
+      'done through',
+      'done current',
+      '',
+    ]);
     expect(popup.querySelector('[data-step="2"]')!.textContent).toContain('2026-01-02 10:06:00');
     popup.querySelector<HTMLButtonElement>('.after-cancel')!.click();
     await flushPromises();
@@ -264,10 +341,15 @@ describe('order detail actions', () => {
   });
 
   it('should open the refund progress of the order from the after-sales popup of a refund', async () => {
-    const { wrapper } = await open({ id: 7, orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale() });
+    const { wrapper } = await open(
+      { id: 7, orderStr: '5', xhOther: '0', orderBtnStr: '2' },
+      { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale() },
+    );
     await wrapper.find('.action-btn.left').trigger('click');
     await flushPromises();
-    const progress = [...document.querySelectorAll<HTMLButtonElement>('[data-test="after-sales"] button')].find((b) => b.textContent?.includes('退款详情'));
+    const progress = [...document.querySelectorAll<HTMLButtonElement>('[data-test="after-sales"] button')].find((b) =>
+      b.textContent?.includes('退款详情'),
+    );
     progress!.click();
     await flushPromises();
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/refund-detail?order_id=7' });
@@ -289,7 +371,10 @@ describe('order detail actions', () => {
   });
 
   it('should show "当前状态" for after-sales service', async () => {
-    const { wrapper } = await open({ orderStr: '5', xhOther: '0', orderBtnStr: '2' }, { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale({ afterType: '1', type: '4' }) });
+    const { wrapper } = await open(
+      { orderStr: '5', xhOther: '0', orderBtnStr: '2' },
+      { '/aftersale/getAftersaleInfoByOrderId': makeAfterSale({ afterType: '1', type: '4' }) },
+    );
     await wrapper.find('.action-btn.left').trigger('click');
     await flushPromises();
     const text = document.querySelector('[data-test="after-sales"]')!.textContent;
@@ -299,7 +384,11 @@ describe('order detail actions', () => {
 
   it.each([
     [[], null, '客服暂未在线！请稍后联系。'],
-    [[{ uuid: 'cs-1', userName: '客服小美', userHeadUrl: '/cs.png' }], '/pages/chat/chat?to=cs-1&name=%E5%AE%A2%E6%9C%8D%E5%B0%8F%E7%BE%8E&avatar=%2Fcs.png', null],
+    [
+      [{ uuid: 'cs-1', userName: '客服小美', userHeadUrl: '/cs.png' }],
+      '/pages/chat/chat?to=cs-1&name=%E5%AE%A2%E6%9C%8D%E5%B0%8F%E7%BE%8E&avatar=%2Fcs.png',
+      null,
+    ],
   ])('title button 1 with agents %j', async (agents, url, toast) => {
     const { fire } = await open({ orderStr: '0' }, { '/getCustomerList': agents });
     fire('navigationBarButtonTap', { index: 0 });
@@ -311,7 +400,9 @@ describe('order detail actions', () => {
   it('should open the complaint form and send the back key to the orders tab', async () => {
     const { fire, page } = await open({ orderStr: '0' });
     fire('navigationBarButtonTap', { index: 1 });
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/my/complaint?technicianUuid=tech-1&technicianName=%E6%9D%8E%E5%A8%9C' });
+    expect(nav.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/my/complaint?technicianUuid=tech-1&technicianName=%E6%9D%8E%E5%A8%9C',
+    });
     expect(page.hooks.backPress.some((fn) => fn() === true)).toBe(true);
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/order/index' });
     expect(page.view.backSwipe).toBe(false);

@@ -15,13 +15,25 @@ afterEach(() => {
 describe('refund progress screen', () => {
   it('should show the after-sale record of the stored order', async () => {
     setStorageSync(STORE.orderInfo, makeOrder({ id: 12 }));
-    const sale = makeAfterSale({ status: '2', amount: 148, logList: [{ createTime: '2026-01-02 10:00:00' }, { createTime: '2026-01-02 11:00:00' }, { createTime: '2026-01-03 09:00:00' }] });
+    const sale = makeAfterSale({
+      status: '2',
+      amount: 148,
+      logList: [
+        { createTime: '2026-01-02 10:00:00' },
+        { createTime: '2026-01-02 11:00:00' },
+        { createTime: '2026-01-03 09:00:00' },
+      ],
+    });
     const calls = fakeApi({ '/aftersale/getAftersaleInfoByOrderId': sale });
     const { wrapper } = await mountPage(RefundDetail, '/pages/order/refund-detail');
     expect(calls.map((c) => c.params)).toEqual([{ orderId: '12' }]);
     expect(wrapper.find('[data-test="banner"]').text()).toBe('退款成功');
     expect(wrapper.text()).toContain('退款金额￥148');
-    expect(wrapper.findAll('.step-title').map((s) => s.text())).toEqual(['退款申请已提交', '退款申请审核通过', '退款成功']);
+    expect(wrapper.findAll('.step-title').map((s) => s.text())).toEqual([
+      '退款申请已提交',
+      '退款申请审核通过',
+      '退款成功',
+    ]);
   });
 
   it('should ask for the order of its order_id parameter, before the stored one', async () => {

@@ -24,17 +24,40 @@ const therapist = (over: Partial<TechnicianRecord> = {}): TechnicianRecord => ({
   brandDetail: { brandName: '悦享理疗', license: '/lic.png' },
   ...over,
 });
-const meal = (id: number, price: string): SetmealRecord => ({ id, setmealName: '套餐' + id, setmealAvatar: '', setmealDesc: '放松', setmealPrice: price, duration: 60, orderNum: 5 });
-const review = (id: number): ReviewRecord => ({ id, userAvatar: '', userNickName: '用户' + id, createTime: '2026-12-01 10:00', totalityStar: 5, content: '很好' + id });
+const meal = (id: number, price: string): SetmealRecord => ({
+  id,
+  setmealName: '套餐' + id,
+  setmealAvatar: '',
+  setmealDesc: '放松',
+  setmealPrice: price,
+  duration: 60,
+  orderNum: 5,
+});
+const review = (id: number): ReviewRecord => ({
+  id,
+  userAvatar: '',
+  userNickName: '用户' + id,
+  createTime: '2026-12-01 10:00',
+  totalityStar: 5,
+  content: '很好' + id,
+});
 const summary = (n: number): ReviewSummary => ({
   comments: Array.from({ length: n }, (_, i) => review(i + 1)),
-  hotCommentTagStatistics: n ? [{ name: '专业', count: 2 }, { name: '准时', count: 0 }] : [],
+  hotCommentTagStatistics: n
+    ? [
+        { name: '专业', count: 2 },
+        { name: '准时', count: 0 },
+      ]
+    : [],
   hotCommentTagMap: n ? { 专业: [review(1), review(2)] } : {},
 });
 const api = (t: TechnicianRecord, reviews = 10): ApiTable => ({
   '/technician/detail': t,
   // the server may send a member price as a number
-  '/technicianSetmeal/listSetmealByTechnicianUuid': [{ ...meal(1, '198'), memberPrice: 178 }, { ...meal(2, '158'), memberPrice: null }],
+  '/technicianSetmeal/listSetmealByTechnicianUuid': [
+    { ...meal(1, '198'), memberPrice: 178 },
+    { ...meal(2, '158'), memberPrice: null },
+  ],
   '/evaluation/getTechnicianCommentDetail': summary(reviews),
   '/follow/save': null,
   '/follow/cancel': null,
@@ -109,7 +132,15 @@ describe('therapist detail', () => {
       await settled();
       return getStorageSync(STORE.orderInfo);
     };
-    const base = { technicianUuid: 't1', technicianName: '李静', additionId: '', additionName: '', appointmentDate: '', appointmentTime: '', num: 1 };
+    const base = {
+      technicianUuid: 't1',
+      technicianName: '李静',
+      additionId: '',
+      additionName: '',
+      appointmentDate: '',
+      appointmentTime: '',
+      num: 1,
+    };
     expect(await book(0)).toEqual({ ...base, setmealId: 1, setmealPrice: '198', additionPrice: '198' });
     expect(await book(1)).toEqual({ ...base, setmealId: 2, setmealPrice: '158', additionPrice: '158' });
     expect(getCurrentPages().pop()?.route).toBe('pages/home/book-order');

@@ -28,7 +28,12 @@ const tech = (n: number, over: Partial<TechnicianRecord> = {}): TechnicianRecord
   isWorking: 1,
   ...over,
 });
-const page = (from: number, count: number) => ({ records: Array.from({ length: count }, (_, i) => tech(from + i)), total: 99, size: 10, current: 1 });
+const page = (from: number, count: number) => ({
+  records: Array.from({ length: count }, (_, i) => tech(from + i)),
+  total: 99,
+  size: 10,
+  current: 1,
+});
 /** ten on page 1, four on page 2: the list ends there */
 const twoPages = (p: { current?: unknown }) => (String(p.current) === '1' ? page(1, 10) : page(11, 4));
 
@@ -125,18 +130,21 @@ describe('therapist list: position step', () => {
     ['no', true, 'stored position', 0],
     ['no', false, 'stored position', 0],
     ['yes', false, 'automatic positioning', 1],
-  ])('should, with isAllowPostion %s and the hour memo alive=%s, use the %s', async (allow, hourAlive, _what, located) => {
-    setCacheExpire(STORE.isAllowPostion, allow, 3600);
-    if (hourAlive) setCacheExpire(STORE.preHourGetPostion, '118.1,32.1', 3600);
-    setStorageSync(STORE.location, '上海市');
-    setStorageSync(STORE.site, '121.47,31.23');
-    fakeMap(true);
-    const calls = fakeApi({ '/technician/page': page(1, 2), '/getDict': { itemValue: '0' } });
-    const { wrapper } = await mountPage(List, '/pages/service/index');
-    expect(regeoCalls).toBe(located);
-    expect(pageCalls(calls)[0].params.city).toBe(located ? '南京市' : '上海市');
-    wrapper.unmount();
-  });
+  ])(
+    'should, with isAllowPostion %s and the hour memo alive=%s, use the %s',
+    async (allow, hourAlive, _what, located) => {
+      setCacheExpire(STORE.isAllowPostion, allow, 3600);
+      if (hourAlive) setCacheExpire(STORE.preHourGetPostion, '118.1,32.1', 3600);
+      setStorageSync(STORE.location, '上海市');
+      setStorageSync(STORE.site, '121.47,31.23');
+      fakeMap(true);
+      const calls = fakeApi({ '/technician/page': page(1, 2), '/getDict': { itemValue: '0' } });
+      const { wrapper } = await mountPage(List, '/pages/service/index');
+      expect(regeoCalls).toBe(located);
+      expect(pageCalls(calls)[0].params.city).toBe(located ? '南京市' : '上海市');
+      wrapper.unmount();
+    },
+  );
 
   it('should drop the allowance, load nothing and show the placeholder until a pull when positioning fails', async () => {
     setCacheExpire(STORE.isAllowPostion, 'yes', 3600);
@@ -190,24 +198,30 @@ describe('therapist list: paging, search, label', () => {
   it.each([
     ['list', List, '/pages/service/index'],
     ['choice', Choice, '/pages/service/selected'],
-  ])('should reload the %s for the name, and for all again once the cross clears it', async (_screen, screenComponent, route) => {
-    check.answer = '0';
-    const calls = fakeApi({ '/technician/page': (p: { technicianName?: unknown }) => page(1, p.technicianName ? 0 : 2), '/getDict': { itemValue: '0' } });
-    const { wrapper } = await mountPage(screenComponent, route, { setmealId: '5', setmealPrice: '199' });
-    await wrapper.find('input[type="search"]').setValue('陈');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
-    expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '陈', current: '1' });
-    expect(wrapper.findAll('.fu-technician-item')).toHaveLength(0);
-    expect(wrapper.text()).toContain('暂无理疗师');
+  ])(
+    'should reload the %s for the name, and for all again once the cross clears it',
+    async (_screen, screenComponent, route) => {
+      check.answer = '0';
+      const calls = fakeApi({
+        '/technician/page': (p: { technicianName?: unknown }) => page(1, p.technicianName ? 0 : 2),
+        '/getDict': { itemValue: '0' },
+      });
+      const { wrapper } = await mountPage(screenComponent, route, { setmealId: '5', setmealPrice: '199' });
+      await wrapper.find('input[type="search"]').setValue('陈');
+      await wrapper.find('form').trigger('submit');
+      await flushPromises();
+      expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '陈', current: '1' });
+      expect(wrapper.findAll('.fu-technician-item')).toHaveLength(0);
+      expect(wrapper.text()).toContain('暂无理疗师');
 
-    await wrapper.find('button.clear').trigger('click');
-    await flushPromises();
-    expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '', current: '1' });
-    expect(wrapper.findAll('.fu-technician-item')).toHaveLength(2);
-    expect(wrapper.text()).not.toContain('暂无理疗师');
-    wrapper.unmount();
-  });
+      await wrapper.find('button.clear').trigger('click');
+      await flushPromises();
+      expect(pageCalls(calls).pop()?.params).toMatchObject({ technicianName: '', current: '1' });
+      expect(wrapper.findAll('.fu-technician-item')).toHaveLength(2);
+      expect(wrapper.text()).not.toContain('暂无理疗师');
+      wrapper.unmount();
+    },
+  );
 
   it.each([
     ['0', true],
@@ -231,17 +245,33 @@ describe('therapist choice screen', () => {
     const { wrapper } = await mountPage(Choice, '/pages/service/selected', { setmealId: '5', setmealPrice: '199' });
     expect(life(STORE.isAllowPostion)).toEqual({ value: 'no', seconds: 360000 });
     const last = pageCalls(calls).pop()!;
-    expect(Object.keys(last.params).sort()).toEqual(['channel', 'city', 'current', 'isWorkingDesc', 'setmealId', 'site', 'size', 'technicianName']);
+    expect(Object.keys(last.params).sort()).toEqual([
+      'channel',
+      'city',
+      'current',
+      'isWorkingDesc',
+      'setmealId',
+      'site',
+      'size',
+      'technicianName',
+    ]);
     expect(last.params).toMatchObject({ setmealId: '5', isWorkingDesc: '99' });
     wrapper.unmount();
   });
 
   it('should keep "yes" for 100 hours and tell the server the position', async () => {
     fakeMap(true);
-    const calls = fakeApi({ '/technician/page': page(1, 2), '/getDict': { itemValue: '0' }, '/userInfo/updatePosition': null });
+    const calls = fakeApi({
+      '/technician/page': page(1, 2),
+      '/getDict': { itemValue: '0' },
+      '/userInfo/updatePosition': null,
+    });
     const { wrapper } = await mountPage(Choice, '/pages/service/selected', { setmealId: '5', setmealPrice: '199' });
     expect(life(STORE.isAllowPostion)).toEqual({ value: 'yes', seconds: 360000 });
-    expect(calls.find((c) => c.path === '/userInfo/updatePosition')?.params).toEqual({ longitude: 118.78, latitude: 32.04 });
+    expect(calls.find((c) => c.path === '/userInfo/updatePosition')?.params).toEqual({
+      longitude: 118.78,
+      latitude: 32.04,
+    });
     wrapper.unmount();
   });
 

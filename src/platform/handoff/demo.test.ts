@@ -12,7 +12,13 @@ function overlayFrame(): Promise<HTMLIFrameElement> {
 }
 
 function handBack(frame: HTMLIFrameElement | null, extraData: unknown, origin = location.origin) {
-  window.dispatchEvent(new MessageEvent('message', { data: { type: 'miniprogram-return', extraData }, origin, source: frame?.contentWindow ?? null }));
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data: { type: 'miniprogram-return', extraData },
+      origin,
+      source: frame?.contentWindow ?? null,
+    }),
+  );
 }
 
 afterEach(() => document.querySelectorAll('.handoff-overlay').forEach((e) => e.remove()));
@@ -21,9 +27,15 @@ describe('demo hand-off', () => {
   it('should open the simulated mini-program and report the text it hands back', async () => {
     const wechat = await createDemoHandoff().getWechatService();
     const onReturn = vi.fn();
-    wechat!.launchMiniProgram({ id: 'gh_000000000000', path: 'pages/index/index?outTradeNo=P1', type: 0 }, onReturn, vi.fn());
+    wechat!.launchMiniProgram(
+      { id: 'gh_000000000000', path: 'pages/index/index?outTradeNo=P1', type: 0 },
+      onReturn,
+      vi.fn(),
+    );
     const frame = await overlayFrame();
-    expect(new URL(frame.src).pathname + new URL(frame.src).search).toBe('/miniprogram/pages/index/index?outTradeNo=P1');
+    expect(new URL(frame.src).pathname + new URL(frame.src).search).toBe(
+      '/miniprogram/pages/index/index?outTradeNo=P1',
+    );
 
     handBack(null, '2'); // not from the mini-program
     handBack(frame, '2', 'http://elsewhere.test');

@@ -16,13 +16,25 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
   root.setAttribute('aria-label', title);
   // above the app's popups and dialogs (they start at 2000)
   Object.assign(root.style, {
-    position: 'fixed', inset: '0', zIndex: '5000', display: 'flex', flexDirection: 'column', background: '#fff',
+    position: 'fixed',
+    inset: '0',
+    zIndex: '5000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#fff',
   });
 
   const bar = doc.createElement('div');
   Object.assign(bar.style, {
-    display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: '44px', padding: '0 12px',
-    borderBottom: '1px solid #eee', fontSize: '15px', color: '#1a1a1a', flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: '44px',
+    padding: '0 12px',
+    borderBottom: '1px solid #eee',
+    fontSize: '15px',
+    color: '#1a1a1a',
+    flex: 'none',
   });
   const label = doc.createElement('span');
   label.textContent = title;
@@ -30,7 +42,13 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
   closeBtn.type = 'button';
   closeBtn.textContent = '关闭';
   closeBtn.setAttribute('aria-label', '关闭');
-  Object.assign(closeBtn.style, { border: '0', background: 'transparent', color: '#666', fontSize: '14px', padding: '8px 0 8px 12px' });
+  Object.assign(closeBtn.style, {
+    border: '0',
+    background: 'transparent',
+    color: '#666',
+    fontSize: '14px',
+    padding: '8px 0 8px 12px',
+  });
   bar.append(label, closeBtn);
 
   const frame = doc.createElement('iframe');

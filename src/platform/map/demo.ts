@@ -13,7 +13,9 @@ function root(): string {
 
 function demoPosition(): Position | null {
   const [lng, lat] = settings.demoPosition.split(',').map((n) => Number(n));
-  return settings.demoPosition && Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null;
+  return settings.demoPosition && Number.isFinite(lng) && Number.isFinite(lat)
+    ? { longitude: lng, latitude: lat }
+    : null;
 }
 
 function failure(e: unknown): MapFailure {
@@ -24,7 +26,10 @@ function failure(e: unknown): MapFailure {
 async function get(path: string, data: Record<string, string>): Promise<unknown> {
   const res = await request({ url: root() + path, data, timeout: TIMEOUT_MS });
   const body = res.data;
-  const env = body && typeof body === 'object' && !Array.isArray(body) ? (body as { code?: unknown; msg?: unknown; data?: unknown }) : null;
+  const env =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as { code?: unknown; msg?: unknown; data?: unknown })
+      : null;
   if (res.statusCode !== 200) throw new Error(env?.msg ? String(env.msg) : `HTTP ${res.statusCode}`);
   if (env && 'code' in env && 'data' in env) {
     if (String(env.code) !== '0') throw new Error(String(env.msg ?? 'map error'));

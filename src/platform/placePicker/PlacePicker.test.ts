@@ -13,7 +13,8 @@ async function open(search: PlaceSearch) {
   await flushPromises();
   return w;
 }
-const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('button').find((b) => b.text() === text)!;
+const button = (w: Awaited<ReturnType<typeof open>>, text: string) =>
+  w.findAll('button').find((b) => b.text() === text)!;
 
 describe('place picker', () => {
   it('should search near the position and hand back the chosen place on "确定"', async () => {

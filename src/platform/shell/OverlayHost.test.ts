@@ -11,8 +11,19 @@ afterEach(() => {
 
 /** The overlay host beside a button that opens two pictures, the second first. */
 async function screen() {
-  const [{ default: OverlayHost }, media, feedback] = await Promise.all([import('./OverlayHost.vue'), import('../media'), import('../feedback')]);
-  const Screen = defineComponent(() => () => [h('button', { id: 'opener', onClick: () => media.previewImage({ urls: ['/a.png', '/b.png'], current: 1 }) }, '看图'), h(OverlayHost)]);
+  const [{ default: OverlayHost }, media, feedback] = await Promise.all([
+    import('./OverlayHost.vue'),
+    import('../media'),
+    import('../feedback'),
+  ]);
+  const Screen = defineComponent(() => () => [
+    h(
+      'button',
+      { id: 'opener', onClick: () => media.previewImage({ urls: ['/a.png', '/b.png'], current: 1 }) },
+      '看图',
+    ),
+    h(OverlayHost),
+  ]);
   const wrapper = mount(Screen, { attachTo: document.body });
   const opener = wrapper.find('#opener').element as HTMLElement;
   opener.focus();
@@ -23,7 +34,8 @@ const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-l
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
 // the first open waits for the download (here: the transform of Vant's preview)
 const LOAD = { timeout: 10000 };
-const key = (k: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+const key = (k: string) =>
+  document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
 describe('picture viewer', () => {
   it('should load on the first open as a dialog that holds the focus, close on Escape, and open again at once', async () => {

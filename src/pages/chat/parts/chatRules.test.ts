@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { canReEdit, canRecall, hasText, isOrderDisabled, orderLines, safeMediaUrl, showsTimeLine, splitEmoji, textNotification, imageNotification } from './chatRules';
+import {
+  canReEdit,
+  canRecall,
+  hasText,
+  isOrderDisabled,
+  orderLines,
+  safeMediaUrl,
+  showsTimeLine,
+  splitEmoji,
+  textNotification,
+  imageNotification,
+} from './chatRules';
 
 const NOW = 1_700_000_000_000;
 
@@ -29,7 +40,13 @@ describe('time lines', () => {
 });
 
 describe('recall window', () => {
-  const msg = (age: number, fields: object = {}) => ({ senderId: 'me', status: 'success' as const, recalled: false, timestamp: NOW - age, ...fields });
+  const msg = (age: number, fields: object = {}) => ({
+    senderId: 'me',
+    status: 'success' as const,
+    recalled: false,
+    timestamp: NOW - age,
+    ...fields,
+  });
   it.each([
     ['own, delivered, 179 s old', msg(179000), true],
     ['own, delivered, 180 s old', msg(180000), false],
@@ -85,10 +102,20 @@ describe('inputs and payloads', () => {
   });
 
   it('should write the order card lines with their colons', () => {
-    expect(orderLines({ number: 'NO1', goods: '推拿', price: '99.00' })).toEqual(['编号：NO1', '商品: 推拿', '金额: 99.00']);
+    expect(orderLines({ number: 'NO1', goods: '推拿', price: '99.00' })).toEqual([
+      '编号：NO1',
+      '商品: 推拿',
+      '金额: 99.00',
+    ]);
   });
 
-  it.each([[0, true], ['0', true], [1, false], ['2', false], [null, false]])('should read the chat answer %s as disabled: %s', (a, d) => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['2', false],
+    [null, false],
+  ])('should read the chat answer %s as disabled: %s', (a, d) => {
     expect(isOrderDisabled(a)).toBe(d);
   });
 });

@@ -24,7 +24,11 @@ export function showsTimeLine(messages: Pick<ImMessage, 'timestamp'>[], i: numbe
 }
 
 /** "撤回" is offered for the customer's own delivered message younger than three minutes. */
-export function canRecall(m: Pick<ImMessage, 'senderId' | 'status' | 'timestamp' | 'recalled'>, me: string, now = Date.now()): boolean {
+export function canRecall(
+  m: Pick<ImMessage, 'senderId' | 'status' | 'timestamp' | 'recalled'>,
+  me: string,
+  now = Date.now(),
+): boolean {
   return m.senderId === me && m.status === 'success' && !m.recalled && now - m.timestamp < RECALL_WINDOW_MS;
 }
 

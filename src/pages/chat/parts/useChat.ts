@@ -3,9 +3,28 @@ import { onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { imService, type ImMessage, type ImTo } from '@/libs/imservice';
-import { chooseImage, getStoredRecord, onLoad, onShow, onUnload, pageScrollTo, showToast, stopPullDownRefresh, usePage } from '@/platform';
+import {
+  chooseImage,
+  getStoredRecord,
+  onLoad,
+  onShow,
+  onUnload,
+  pageScrollTo,
+  showToast,
+  stopPullDownRefresh,
+  usePage,
+} from '@/platform';
 import { STORE } from '@/config/storageKeys';
-import { HISTORY_PAGE, MAX_PICTURES, NOT_READY, hasText, imageNotification, isOrderDisabled, partyOf, textNotification } from './chatRules';
+import {
+  HISTORY_PAGE,
+  MAX_PICTURES,
+  NOT_READY,
+  hasText,
+  imageNotification,
+  isOrderDisabled,
+  partyOf,
+  textNotification,
+} from './chatRules';
 
 export interface Party {
   uuid: string;
@@ -71,7 +90,11 @@ export function useChat() {
     loadingHistory = true;
     try {
       const oldest = messages.value[0];
-      const { content: older } = await im().history({ userId: friend.uuid, lastTimestamp: oldest?.timestamp, limit: HISTORY_PAGE });
+      const { content: older } = await im().history({
+        userId: friend.uuid,
+        lastTimestamp: oldest?.timestamp,
+        limit: HISTORY_PAGE,
+      });
       if (!older.length) {
         allHistoryLoaded.value = true;
         return;
@@ -99,7 +122,8 @@ export function useChat() {
 
   function onDeleted(list: ImMessage[]) {
     const gone = new Set(list.map((m) => m.messageId));
-    if (messages.value.some((m) => gone.has(m.messageId))) setMessages(messages.value.filter((m) => !gone.has(m.messageId)));
+    if (messages.value.some((m) => gone.has(m.messageId)))
+      setMessages(messages.value.filter((m) => !gone.has(m.messageId)));
   }
 
   function append(m: ImMessage) {
@@ -124,20 +148,31 @@ export function useChat() {
       content.value = '';
       return;
     }
-    const m = create(() => im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) }));
+    const m = create(() =>
+      im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) }),
+    );
     if (!m) return;
     content.value = '';
     append(m);
-    im().sendMessage(m).catch(() => {});
+    im()
+      .sendMessage(m)
+      .catch(() => {});
   }
 
   async function sendPictures() {
     const files = await chooseImage({ count: MAX_PICTURES });
-    const created = create(() => files.slice(0, MAX_PICTURES).map((file) => im().createImageMessage({ file, to: to(), notification: imageNotification(currentUser.name) })));
+    const created = create(() =>
+      files
+        .slice(0, MAX_PICTURES)
+        .map((file) => im().createImageMessage({ file, to: to(), notification: imageNotification(currentUser.name) })),
+    );
     if (!created) return;
     created.forEach(append);
     // one after another, so that the party gets them in the picked order
-    for (const m of created) await im().sendMessage(m).catch(() => {});
+    for (const m of created)
+      await im()
+        .sendMessage(m)
+        .catch(() => {});
   }
 
   async function recall(m: ImMessage) {
@@ -162,7 +197,9 @@ export function useChat() {
   onLoad((q) => {
     Object.assign(friend, { uuid: String(q.to ?? ''), name: String(q.name ?? ''), avatar: String(q.avatar ?? '') });
     readUser();
-    void http('/order/getOrderUuidToUserid', { uuid: friend.uuid }).then((a) => (orderDisable.value = isOrderDisabled(a)));
+    void http('/order/getOrderUuidToUserid', { uuid: friend.uuid }).then(
+      (a) => (orderDisable.value = isOrderDisabled(a)),
+    );
     im().on('PRIVATE_MESSAGE_RECEIVED', onReceived);
     im().on('MESSAGE_DELETED', onDeleted);
     // history is asked before the show step connects: start the connection here so that it is answered
@@ -179,5 +216,17 @@ export function useChat() {
   });
   onUnmounted(() => timers.forEach(clearTimeout));
 
-  return { friend, currentUser, messages, allHistoryLoaded, orderDisable, content, loadHistory, sendText, sendPictures, recall, remove };
+  return {
+    friend,
+    currentUser,
+    messages,
+    allHistoryLoaded,
+    orderDisable,
+    content,
+    loadHistory,
+    sendText,
+    sendPictures,
+    recall,
+    remove,
+  };
 }

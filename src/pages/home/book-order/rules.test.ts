@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { DayScheduleRecord, FareEntryRecord } from '@/api/records';
-import { additionPriceOf, chosenAddress, couponLine, fareEntries, readHandover, startOf, startQuantity, submitBlock, tapDrive } from './rules';
+import {
+  additionPriceOf,
+  chosenAddress,
+  couponLine,
+  fareEntries,
+  readHandover,
+  startOf,
+  startQuantity,
+  submitBlock,
+  tapDrive,
+} from './rules';
 
 const timeMap: DayScheduleRecord[] = [
-  { id: '1', value: '2025-06-01', children: [{ id: 1, timeNo: '10:00', status: '0' }, { id: 2, timeNo: '10:30', status: 1 }, { id: 3, timeNo: '11:00', status: '1' }] },
+  {
+    id: '1',
+    value: '2025-06-01',
+    children: [
+      { id: 1, timeNo: '10:00', status: '0' },
+      { id: 2, timeNo: '10:30', status: 1 },
+      { id: 3, timeNo: '11:00', status: '1' },
+    ],
+  },
   { id: '2', value: '2025-06-02', children: [{ id: 4, timeNo: '09:00', status: '2' }] },
 ];
 
@@ -28,7 +46,13 @@ describe('travel mode taps', () => {
     ['when only taxi is offered', '10:00', [both[1]], '0', { kind: 'taxi-only' }],
     ['when only taxi is offered, tapping taxi too', '10:00', [both[1]], '1', { kind: 'taxi-only' }],
     ['both offered: the tapped entry', '10:00', both, '0', { kind: 'choose', fare: { price: 6, priceDesc: '公交' } }],
-    ['both offered: a number type matches', '10:00', both, '1', { kind: 'choose', fare: { price: '18.5', priceDesc: '打车' } }],
+    [
+      'both offered: a number type matches',
+      '10:00',
+      both,
+      '1',
+      { kind: 'choose', fare: { price: '18.5', priceDesc: '打车' } },
+    ],
     ['no fares fetched: chosen without a fare', '10:00', [], '0', { kind: 'choose' }],
   ])('%s', (_name, time, list, id, expected) => {
     expect(tapDrive(time, list, id)).toEqual(expected);
@@ -76,12 +100,27 @@ describe('submission checks', () => {
 describe('hand-over and package', () => {
   it('should read a partial or odd record with every field present', () => {
     expect(readHandover({ technicianUuid: 't1', setmealId: 7, num: 1, additionId: null })).toEqual({
-      technicianUuid: 't1', technicianName: '', setmealId: '7', setmealPrice: '', additionId: '', additionName: '',
-      appointmentDate: '', appointmentTime: '', num: '1',
+      technicianUuid: 't1',
+      technicianName: '',
+      setmealId: '7',
+      setmealPrice: '',
+      additionId: '',
+      additionName: '',
+      appointmentDate: '',
+      appointmentTime: '',
+      num: '1',
     });
   });
 
-  it.each([[1, 1], ['3', 3], [9, 5], [0, 1], ['', 1], [undefined, 1], ['x', 1]])('quantity %s starts at %s', (num, q) => {
+  it.each([
+    [1, 1],
+    ['3', 3],
+    [9, 5],
+    [0, 1],
+    ['', 1],
+    [undefined, 1],
+    ['x', 1],
+  ])('quantity %s starts at %s', (num, q) => {
     expect(startQuantity(num)).toBe(q);
   });
 
@@ -98,7 +137,12 @@ describe('hand-over and package', () => {
     expect(chosenAddress({ id: '', name: 'x' })).toBeNull();
     expect(chosenAddress('nope')).toBeNull();
     expect(chosenAddress({ id: 5, name: '李四', phone: '1', area: 'A', addr: 'B', returned: true })).toEqual({
-      id: 5, name: '李四', phone: '1', area: 'A', addr: 'B', returned: true,
+      id: 5,
+      name: '李四',
+      phone: '1',
+      area: 'A',
+      addr: 'B',
+      returned: true,
     });
   });
 });

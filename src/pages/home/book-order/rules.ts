@@ -86,10 +86,15 @@ export function chosenAddress(payload: unknown): ChosenAddress | null {
  * The start a picker report stands for: the reported time, or the first free time of the day when none was
  * picked; null when the day is unknown or has no free time.
  */
-export function startOf(timeMap: readonly DayScheduleRecord[], day: string, time: string): { date: string; time: string } | null {
+export function startOf(
+  timeMap: readonly DayScheduleRecord[],
+  day: string,
+  time: string,
+): { date: string; time: string } | null {
   const record = timeMap.find((d) => same(d?.id, day));
   if (!record) return null;
-  const start = time || (Array.isArray(record.children) ? record.children : []).find((s) => same(s?.status, '1'))?.timeNo || '';
+  const start =
+    time || (Array.isArray(record.children) ? record.children : []).find((s) => same(s?.status, '1'))?.timeNo || '';
   if (!start) return null;
   return { date: text(record.value), time: start };
 }
@@ -111,7 +116,9 @@ export function tapDrive(appointmentTime: string, list: readonly FareEntryRecord
   if (!appointmentTime) return { kind: 'no-time' };
   if (list.length === 1) return { kind: 'taxi-only' };
   const entry = list.length > 1 ? list.find((e) => same(e.type, id)) : undefined;
-  return entry ? { kind: 'choose', fare: { price: entry.price ?? 0, priceDesc: text(entry.priceDesc) } } : { kind: 'choose' };
+  return entry
+    ? { kind: 'choose', fare: { price: entry.price ?? 0, priceDesc: text(entry.priceDesc) } }
+    : { kind: 'choose' };
 }
 
 /** The coupon line: "-" and the discount when one is chosen, else the server's text about usable coupons. */
@@ -124,7 +131,12 @@ export function couponLine(coupon: { couponName: string; couponDisAmount: Money 
 export type SubmitBlock = '请添加服务地址' | '请选择服务时间' | '请选择服务的理疗师' | '请选择理疗师出行方式';
 
 /** The first submission check that fails, in the form's order; null when the order can go out. */
-export function submitBlock(s: { address: ChosenAddress | null; appointmentTime: string; technicianUuid: string; driveType: string }): SubmitBlock | null {
+export function submitBlock(s: {
+  address: ChosenAddress | null;
+  appointmentTime: string;
+  technicianUuid: string;
+  driveType: string;
+}): SubmitBlock | null {
   if (!s.address) return '请添加服务地址';
   if (!s.appointmentTime) return '请选择服务时间';
   if (!s.technicianUuid) return '请选择服务的理疗师';

@@ -92,7 +92,11 @@ export function useBookingForm() {
     const mine = ++fareSeq;
     void http(
       '/pay/getFarePrice',
-      { technicianUuid: order.technicianUuid, appointmentAddressId: address.id, appointmentTime: order.appointmentTime },
+      {
+        technicianUuid: order.technicianUuid,
+        appointmentAddressId: address.id,
+        appointmentTime: order.appointmentTime,
+      },
       'POST',
     ).then((reply) => {
       if (mine !== fareSeq) return;
@@ -109,9 +113,8 @@ export function useBookingForm() {
   }
 
   // one source each, so that a new array never counts as a change; the id as text (the list may send "11" for 11)
-  watch(
-    [() => String(returnedAddress.value?.id ?? ''), () => order.appointmentDate, () => order.appointmentTime],
-    () => countFarePrice(),
+  watch([() => String(returnedAddress.value?.id ?? ''), () => order.appointmentDate, () => order.appointmentTime], () =>
+    countFarePrice(),
   );
 
   const packageLoad = useFirstLoad();
@@ -252,7 +255,9 @@ export function useBookingForm() {
       },
       'POST',
     ).then((created) => {
-      void navigateTo({ url: `/pages/home/pay?outTradeNo=${encodeURIComponent(created.outTradeNo ?? '')}&id=${encodeURIComponent(String(created.id ?? ''))}` });
+      void navigateTo({
+        url: `/pages/home/pay?outTradeNo=${encodeURIComponent(created.outTradeNo ?? '')}&id=${encodeURIComponent(String(created.id ?? ''))}`,
+      });
     });
   }
 

@@ -14,7 +14,10 @@ import List from './list.vue';
 import Add from './add.vue';
 
 const location = vi.hoisted(() => ({ state: '1' as '1' | '0' | '-1', picked: null as PickedPlace | null }));
-vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), checkLocation: async () => location.state }));
+vi.mock('@/platform/location', async (orig) => ({
+  ...(await orig<object>()),
+  checkLocation: async () => location.state,
+}));
 vi.mock('@/platform/placePicker', () => ({ chooseLocation: async () => location.picked }));
 
 const address = (id: number, isDefault: string | number, over: Partial<AddressRecord> = {}): AddressRecord => ({
@@ -44,7 +47,10 @@ afterEach(() => {
 const below = (vm: Record<string, unknown>, route = 'pages/my/address/list') =>
   stack.unshift({ route, options: {}, $vm: vm, hooks: { load: [], show: [], unload: [] } } as unknown as PageEntry);
 const button = (w: { findAll: (s: string) => { text: () => string }[] }, text: string) =>
-  w.findAll('button').find((b) => b.text() === text) as unknown as { trigger: (e: string) => Promise<void>; attributes: (n: string) => string | undefined };
+  w.findAll('button').find((b) => b.text() === text) as unknown as {
+    trigger: (e: string) => Promise<void>;
+    attributes: (n: string) => string | undefined;
+  };
 
 describe('address list', () => {
   it('should show the placeholder and the add button without addresses', async () => {
@@ -82,7 +88,11 @@ describe('address list', () => {
     const table = { '/address/list': () => rows } as Parameters<typeof fakeApi>[0];
     const calls = fakeApi(table);
     const { wrapper } = await mountPage(List, '/pages/my/address/list');
-    await wrapper.findAll('.row')[1].findAll('button').find((b) => b.text() === '删除')!.trigger('click');
+    await wrapper
+      .findAll('.row')[1]
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click');
     expect(document.body.textContent).toContain('删除之后不可恢复');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
@@ -114,14 +124,32 @@ describe('address list', () => {
     $once('select-address', (a) => got.push(a));
     await wrapper.find('.row-main').trigger('click');
     await settled();
-    expect(got).toEqual(handed ? [{ name: '联系人5', phone: '13800000005', area: '江苏省南京市玄武区', addr: '珠江路5号', id: 5, returned: true }] : []);
+    expect(got).toEqual(
+      handed
+        ? [
+            {
+              name: '联系人5',
+              phone: '13800000005',
+              area: '江苏省南京市玄武区',
+              addr: '珠江路5号',
+              id: 5,
+              returned: true,
+            },
+          ]
+        : [],
+    );
     expect(getCurrentPages().length).toBe(handed ? 1 : 2);
     wrapper.unmount();
   });
 });
 
 describe('address form', () => {
-  const place: PickedPlace = { name: '新街口', address: '江苏省南京市秦淮区中山路1号', longitude: 118.78, latitude: 32.04 };
+  const place: PickedPlace = {
+    name: '新街口',
+    address: '江苏省南京市秦淮区中山路1号',
+    longitude: 118.78,
+    latitude: 32.04,
+  };
 
   it('should prefill the phone, enable "确认" only once a place is picked, save, init the list and go back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
@@ -146,7 +174,16 @@ describe('address form', () => {
     await flushPromises();
     const saves = calls.filter((c) => c.path === '/address/save');
     expect(saves.map((c) => c.params)).toEqual([
-      { id: '', name: '李雷', phone: '13912345678', longitude: 118.78, latitude: 32.04, area: place.address, addr: '3栋201', isDefault: 0 },
+      {
+        id: '',
+        name: '李雷',
+        phone: '13912345678',
+        longitude: 118.78,
+        latitude: 32.04,
+        area: place.address,
+        addr: '3栋201',
+        isDefault: 0,
+      },
     ]);
     expect(feedbackState.toast).toMatchObject({ title: '添加成功', icon: 'success' });
     vi.advanceTimersByTime(1000);
@@ -164,7 +201,11 @@ describe('address form', () => {
     expect(wrapper.find('[role="switch"]').attributes('aria-checked')).toBe('true');
     await button(wrapper, '确认').trigger('click');
     await flushPromises();
-    expect(calls.find((c) => c.path === '/address/save')?.params).toMatchObject({ id: '7', isDefault: 1, addr: '珠江路7号' });
+    expect(calls.find((c) => c.path === '/address/save')?.params).toMatchObject({
+      id: '7',
+      isDefault: 1,
+      addr: '珠江路7号',
+    });
     expect(getCurrentPages()).toHaveLength(1);
     expect((wrapper.findAll('input')[0].element as HTMLInputElement).value).toBe('联系人7');
     wrapper.unmount();
@@ -178,16 +219,19 @@ describe('address form', () => {
     wrapper.unmount();
   });
 
-  it.each([['0'], ['-1']] as const)('should show the permission tip each time when positioning answers %s', async (state) => {
-    location.state = state;
-    setStorageSync('ADD-MYAPP-KEY-ONE', Date.now());
-    fakeApi({});
-    const { wrapper } = await mountPage(Add, '/pages/my/address/add');
-    await flushPromises();
-    expect(wrapper.find('[role="alert"]').text()).toContain('定位服务未开启');
-    expect(Number(getStorageSync('ADD-MYAPP-KEY-ONE'))).toBeGreaterThan(0);
-    wrapper.unmount();
-  });
+  it.each([['0'], ['-1']] as const)(
+    'should show the permission tip each time when positioning answers %s',
+    async (state) => {
+      location.state = state;
+      setStorageSync('ADD-MYAPP-KEY-ONE', Date.now());
+      fakeApi({});
+      const { wrapper } = await mountPage(Add, '/pages/my/address/add');
+      await flushPromises();
+      expect(wrapper.find('[role="alert"]').text()).toContain('定位服务未开启');
+      expect(Number(getStorageSync('ADD-MYAPP-KEY-ONE'))).toBeGreaterThan(0);
+      wrapper.unmount();
+    },
+  );
 
   it('should show no tip when positioning is available', async () => {
     fakeApi({});

@@ -3,7 +3,11 @@ import { reactive } from 'vue';
 import { canChoose, couponLook, handBack, hasChoice, NO_COUPON, tabStatus } from './couponRules';
 
 describe('coupon rules', () => {
-  it.each([[0, -1], [1, 0], [2, 1]])('should ask tab %i for status %i', (tab, status) => {
+  it.each([
+    [0, -1],
+    [1, 0],
+    [2, 1],
+  ])('should ask tab %i for status %i', (tab, status) => {
     expect(tabStatus(tab)).toBe(status);
   });
 
@@ -21,19 +25,28 @@ describe('coupon rules', () => {
     expect(couponLook({ status: 1, endTime: '', usedTime: null }).dateLine).toBe('使用日期:');
   });
 
-  it.each([[0, true], ['0', true], [1, false], ['2', false], [null, false]])('should let canUse %j be chosen: %s', (canUse, ok) => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['2', false],
+    [null, false],
+  ])('should let canUse %j be chosen: %s', (canUse, ok) => {
     expect(canChoose({ canUse: canUse as never })).toBe(ok);
   });
 
-  it.each([[{ couponId: 5, couponDisAmount: '10' }, true], [{ couponId: 0, couponDisAmount: '1' }, true], [NO_COUPON, false]])(
-    'should tell whether %j is a choice: %s',
-    (choice, yes) => {
-      expect(hasChoice(choice)).toBe(yes);
-    },
-  );
+  it.each([
+    [{ couponId: 5, couponDisAmount: '10' }, true],
+    [{ couponId: 0, couponDisAmount: '1' }, true],
+    [NO_COUPON, false],
+  ])('should tell whether %j is a choice: %s', (choice, yes) => {
+    expect(hasChoice(choice)).toBe(yes);
+  });
 
   it('should write the choice into the booking form below, and nothing into a screen without a coupon', () => {
-    const form = { coupon: reactive({ couponName: '满减', couponDisAmount: 5 as unknown, couponNum: 2, couponId: 1 as unknown }) };
+    const form = {
+      coupon: reactive({ couponName: '满减', couponDisAmount: 5 as unknown, couponNum: 2, couponId: 1 as unknown }),
+    };
     expect(handBack(form, { couponId: 9, couponDisAmount: '5.50' })).toBe(true);
     expect(form.coupon).toEqual({ couponName: '满减', couponDisAmount: '5.50', couponNum: 2, couponId: 9 });
     expect(handBack(form, NO_COUPON)).toBe(true);

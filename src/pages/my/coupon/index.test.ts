@@ -51,7 +51,9 @@ describe('my coupons', () => {
   });
 
   it('should ask each tab for its status and reload the current one on a pull-down', async () => {
-    const calls = fakeApi({ '/couponUser/list': ({ status }) => all.filter((c) => status === '-1' || String(c.status) === String(status)) });
+    const calls = fakeApi({
+      '/couponUser/list': ({ status }) => all.filter((c) => status === '-1' || String(c.status) === String(status)),
+    });
     const { wrapper, fire, page } = await mountPage(Coupons, '/pages/my/coupon/index');
     const tabs = wrapper.findAll('[role="tab"]');
     expect(tabs.map((t) => t.text())).toEqual(['全部', '未使用', '已使用']);
@@ -124,7 +126,11 @@ describe('coupon exchange', () => {
     await input.setValue('VM2026ABCD');
     await wrapper.find('.go').trigger('click');
     await flushPromises();
-    expect(calls[0]).toMatchObject({ path: '/couponUser/exchangeCoupon', method: 'POST', params: { code: 'VM2026ABCD' } });
+    expect(calls[0]).toMatchObject({
+      path: '/couponUser/exchangeCoupon',
+      method: 'POST',
+      params: { code: 'VM2026ABCD' },
+    });
     expect((input.element as HTMLInputElement).value).toBe(left);
     if (toast) expect(feedbackState.toast).toMatchObject(toast);
     wrapper.unmount();

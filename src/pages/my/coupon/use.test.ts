@@ -20,15 +20,31 @@ const coupon = (id: number, over: Partial<CouponRecord> = {}): CouponRecord => (
   noCanUseReason: '',
   ...over,
 });
-const list = [coupon(1), coupon(2, { couponDisAmount: '10.00' }), coupon(3, { canUse: 1, noCanUseReason: '未满100元' })];
+const list = [
+  coupon(1),
+  coupon(2, { couponDisAmount: '10.00' }),
+  coupon(3, { canUse: 1, noCanUseReason: '未满100元' }),
+];
 
 let form: { coupon: { couponName: string; couponDisAmount: unknown; couponNum: number; couponId: unknown } };
 
 async function open(query: Record<string, string>) {
   const calls = fakeApi({ '/couponUser/list': list });
   const mounted = await mountPage(Use, '/pages/my/coupon/use', query);
-  form = { coupon: reactive({ couponName: '', couponDisAmount: query.couponDisAmount ?? '', couponNum: 2, couponId: query.couponId ?? '' }) };
-  stack.unshift({ route: 'pages/home/book-order', options: {}, $vm: form, hooks: { load: [], show: [], unload: [] } } as unknown as PageEntry);
+  form = {
+    coupon: reactive({
+      couponName: '',
+      couponDisAmount: query.couponDisAmount ?? '',
+      couponNum: 2,
+      couponId: query.couponId ?? '',
+    }),
+  };
+  stack.unshift({
+    route: 'pages/home/book-order',
+    options: {},
+    $vm: form,
+    hooks: { load: [], show: [], unload: [] },
+  } as unknown as PageEntry);
   return { ...mounted, calls };
 }
 const atBookingForm = () => stack.map((p) => p.route).join() === 'pages/home/book-order';
@@ -53,7 +69,10 @@ describe('coupon choice', () => {
     const { wrapper } = await open({ setmealPrice: '128', couponId: '1', couponDisAmount: '5.50' });
     expect(wrapper.findAll('[role="checkbox"]').map((c) => c.attributes('aria-checked'))).toEqual(['true', 'false']);
     await wrapper.findAll('[role="checkbox"]')[1].trigger('click');
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click');
     await settled();
     expect(form.coupon).toMatchObject({ couponId: 2, couponDisAmount: '10.00', couponNum: 2 });
     expect(atBookingForm()).toBe(true);
@@ -62,7 +81,10 @@ describe('coupon choice', () => {
 
   it('should hand back the choice it was opened with when nothing is ticked', async () => {
     const { wrapper } = await open({ setmealPrice: '128', couponId: '1', couponDisAmount: '5.50' });
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click');
     await settled();
     expect(form.coupon).toMatchObject({ couponId: '1', couponDisAmount: '5.50' });
     wrapper.unmount();
@@ -70,7 +92,10 @@ describe('coupon choice', () => {
 
   it('should ask for a choice when opened without one, and stay', async () => {
     const { wrapper } = await open({ setmealPrice: '128', couponId: '', couponDisAmount: '' });
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click');
     await flushPromises();
     expect(feedbackState.toast).toMatchObject({ title: '请选择要使用的优惠券', icon: 'none' });
     expect(atBookingForm()).toBe(false);
@@ -79,7 +104,10 @@ describe('coupon choice', () => {
 
   it('should empty both fields of the booking form when the coupon is given up', async () => {
     const { wrapper } = await open({ setmealPrice: '128', couponId: '1', couponDisAmount: '5.50' });
-    await wrapper.findAll('button').find((b) => b.text() === '放弃使用优惠券')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '放弃使用优惠券')!
+      .trigger('click');
     await settled();
     expect(form.coupon).toMatchObject({ couponId: '', couponDisAmount: '' });
     expect(atBookingForm()).toBe(true);

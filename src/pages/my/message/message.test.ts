@@ -30,7 +30,10 @@ beforeEach(() => {
   nav.navigateTo.mockReset();
   Object.keys(tabBadges).forEach((k) => delete tabBadges[Number(k)]);
   setStorageSync(STORE.userInfo, { uuid: 'me', userName: '顾客', avatar: '' });
-  im = fakeImService({ getConnectionStatus: () => 'disconnected', latestConversations: async () => ({ conversations: [conversation(12)], unreadTotal: 12 }) });
+  im = fakeImService({
+    getConnectionStatus: () => 'disconnected',
+    latestConversations: async () => ({ conversations: [conversation(12)], unreadTotal: 12 }),
+  });
   vi.spyOn(im, 'connect');
   setImService(im);
 });
@@ -42,7 +45,10 @@ afterEach(() => {
 
 describe('message centre', () => {
   it('should connect, list the conversations with their second line, and keep the tab badge equal to the unread total', async () => {
-    fakeApi({ '/getCustomerList': [], '/messageDetail/list': [{ id: 1, title: '欢迎加入Velmora', content: '', createTime: '', status: '0' }] });
+    fakeApi({
+      '/getCustomerList': [],
+      '/messageDetail/list': [{ id: 1, title: '欢迎加入Velmora', content: '', createTime: '', status: '0' }],
+    });
     const { wrapper } = await mountPage(Centre, '/pages/my/message/index');
     expect(im.connect).toHaveBeenCalledWith({ id: 'me', data: { name: '顾客', avatar: '' } });
     expect(wrapper.find('.entry-line').text()).toBe('欢迎加入Velmora');
@@ -55,7 +61,11 @@ describe('message centre', () => {
   });
 
   it.each([
-    ['one agent: always that agent', [{ uuid: 'a1', userName: '小薇', userHeadUrl: '/a.png' }], '/pages/chat/chat?to=a1&name=%E5%B0%8F%E8%96%87&avatar=%2Fa.png'],
+    [
+      'one agent: always that agent',
+      [{ uuid: 'a1', userName: '小薇', userHeadUrl: '/a.png' }],
+      '/pages/chat/chat?to=a1&name=%E5%B0%8F%E8%96%87&avatar=%2Fa.png',
+    ],
     ['no agent: nothing', [], null],
   ])('should open the online service with %s', async (_, agents, url) => {
     fakeApi({ '/getCustomerList': agents, '/messageDetail/list': [] });

@@ -3,7 +3,11 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
 export const FOLLOW_PAGE_SIZE = 10;
 
-export const STATUS_TEXT: Record<LoadStatus, string> = { loadmore: '上拉加载更多', loading: '加载中...', nomore: '没有更多了' };
+export const STATUS_TEXT: Record<LoadStatus, string> = {
+  loadmore: '上拉加载更多',
+  loading: '加载中...',
+  nomore: '没有更多了',
+};
 
 /** After an answer of `count` entries: fewer than a page means nothing more; else the next page. */
 export function afterAnswer(count: number, page: number): { status: LoadStatus; page: number } {

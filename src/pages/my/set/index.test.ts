@@ -17,7 +17,10 @@ const signedIn = () => {
   setStorageSync(STORE.token, 'tok-1');
   setStorageSync(STORE.userInfo, user);
 };
-const im = (status: ReturnType<ImService['getConnectionStatus']>, disconnect: ImService['disconnect'] = () => Promise.resolve()) => {
+const im = (
+  status: ReturnType<ImService['getConnectionStatus']>,
+  disconnect: ImService['disconnect'] = () => Promise.resolve(),
+) => {
   const s = { ...fakeImService(), getConnectionStatus: () => status, disconnect: vi.fn(disconnect) };
   setImService(s);
   return s;
@@ -39,12 +42,28 @@ describe('settings screen', () => {
     const calls = fakeApi({ '/userInfo/queryInfo': user });
     const { wrapper } = await mountPage(Settings, '/pages/my/set/index');
     expect(wrapper.findAll('.row-title').map((t) => t.text())).toEqual([
-      '检测新版本', '常见问题', '客服热线', '法律声明', 'Velmora协议', '隐私政策', '关于Velmora', '注销账号',
+      '检测新版本',
+      '常见问题',
+      '客服热线',
+      '法律声明',
+      'Velmora协议',
+      '隐私政策',
+      '关于Velmora',
+      '注销账号',
     ]);
     expect(wrapper.find('.row-value').text()).toMatch(/^当前版本V\d+\.\d+\.\d+$/);
     expect(calls.map((c) => c.path)).toEqual(['/userInfo/queryInfo']);
     // every row but the phone row has an arrow
-    expect(wrapper.findAll('.row').map((r) => r.find('.arrow').exists())).toEqual([true, true, false, true, true, true, true, true]);
+    expect(wrapper.findAll('.row').map((r) => r.find('.arrow').exists())).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('should open the documents, the FAQ and closure', async () => {

@@ -11,7 +11,13 @@ export function addTimeTotal(price: Money | null | undefined, num: number): numb
 }
 
 /** The request for `num` of the package `setmealId` at `price` each, added to the running order `orderId`. */
-export function addTimeRequest(o: { technicianUuid: string; setmealId: Id; num: number; price: Money; orderId: Id }): AddTimeOrderRequest {
+export function addTimeRequest(o: {
+  technicianUuid: string;
+  setmealId: Id;
+  num: number;
+  price: Money;
+  orderId: Id;
+}): AddTimeOrderRequest {
   const total = addTimeTotal(o.price, o.num);
   return {
     technicianUuid: o.technicianUuid,

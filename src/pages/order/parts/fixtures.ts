@@ -23,8 +23,23 @@ export function makeOrder(over: Partial<OrderRecord> = {}): OrderRecord {
     couponPrice: 0,
     appointmentDate: '2026-01-02',
     appointmentTime: '10:00',
-    address: { id: 1, name: '王先生', phone: '13800000000', area: '', addr: '', longitude: 118.79, latitude: 32.05, isDefault: '1' },
-    orderDetail: { appointmentAddress: '南京市玄武区中山路1号', setoutLongitude: 118.78, setoutLatitude: 32.04, appointmentLongitude: 118.79, appointmentLatitude: 32.05 },
+    address: {
+      id: 1,
+      name: '王先生',
+      phone: '13800000000',
+      area: '',
+      addr: '',
+      longitude: 118.79,
+      latitude: 32.05,
+      isDefault: '1',
+    },
+    orderDetail: {
+      appointmentAddress: '南京市玄武区中山路1号',
+      setoutLongitude: 118.78,
+      setoutLatitude: 32.04,
+      appointmentLongitude: 118.79,
+      appointmentLatitude: 32.05,
+    },
     createTime: '2026-01-02 09:00:00',
     payTime: '2026-01-02 09:01:00',
     orderDesc: '',
@@ -44,5 +59,13 @@ export function makeOrder(over: Partial<OrderRecord> = {}): OrderRecord {
 }
 
 export function makeAfterSale(over: Partial<AfterSaleRecord> = {}): AfterSaleRecord {
-  return { id: 31, afterType: '0', amount: 148, type: '2', reason: '临时有事', logList: [{ createTime: '2026-01-02 10:05:00' }], ...over };
+  return {
+    id: 31,
+    afterType: '0',
+    amount: 148,
+    type: '2',
+    reason: '临时有事',
+    logList: [{ createTime: '2026-01-02 10:05:00' }],
+    ...over,
+  };
 }

@@ -21,7 +21,10 @@ export interface RowActions {
 
 const NONE: RowActions = { pay: false, review: false, addTime: false, progressLabel: false };
 
-export function rowActions(row: Pick<OrderRecord, 'payStatus' | 'orderStatus' | 'addTime' | 'aftersaleStatus'>, tab: number): RowActions {
+export function rowActions(
+  row: Pick<OrderRecord, 'payStatus' | 'orderStatus' | 'addTime' | 'aftersaleStatus'>,
+  tab: number,
+): RowActions {
   if (tab === AFTER_SALES_TAB) return NONE;
   const paid = same(row.payStatus, '2');
   return {
@@ -35,5 +38,7 @@ export function rowActions(row: Pick<OrderRecord, 'payStatus' | 'orderStatus' | 
 /** Rows of one page with their payment time; a reply that is not a list counts as an empty page. */
 export function toRows(reply: unknown, now: number): OrderRow[] {
   if (!Array.isArray(reply)) return [];
-  return (reply as OrderRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, time: payRemainingMs(r.createTime, now) }));
+  return (reply as OrderRecord[])
+    .filter((r) => r && typeof r === 'object')
+    .map((r) => ({ ...r, time: payRemainingMs(r.createTime, now) }));
 }

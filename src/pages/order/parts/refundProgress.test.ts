@@ -18,7 +18,13 @@ describe('refund progress', () => {
 
   it('should give the amounts and times of a finished refund', () => {
     const p = refundProgress(makeAfterSale({ status: '2', amount: '148.00', logList: logs(3) }))!;
-    expect(p).toMatchObject({ apply_money: '148', money: '148', apply_time: '2026-01-02 10:00:00', confirm_time: '2026-01-04 10:00:00', predict_time: '2026-01-07' });
+    expect(p).toMatchObject({
+      apply_money: '148',
+      money: '148',
+      apply_time: '2026-01-02 10:00:00',
+      confirm_time: '2026-01-04 10:00:00',
+      predict_time: '2026-01-07',
+    });
     expect(progressSteps(p)[2].text).toBe('已将￥148元入账您的原支付账户，如有问题请联系客服查询');
   });
 

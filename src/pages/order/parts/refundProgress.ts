@@ -75,13 +75,25 @@ export interface ProgressStep {
 export function progressSteps(p: RefundProgress): ProgressStep[] {
   const steps: ProgressStep[] = [{ title: '退款申请已提交', text: '您的退款申请已成功提交', time: p.apply_time }];
   if (p.check_status === 1 || p.check_status === 2) {
-    steps.push({ title: '退款申请审核通过', text: '您的退款处理完成，预计' + p.predict_time + '前，退回' + p.account + '账户', time: p.confirm_time });
+    steps.push({
+      title: '退款申请审核通过',
+      text: '您的退款处理完成，预计' + p.predict_time + '前，退回' + p.account + '账户',
+      time: p.confirm_time,
+    });
   }
   if (p.check_status === 2) {
-    steps.push({ title: '退款成功', text: '已将￥' + p.money + '元入账您的' + p.account + '账户，如有问题请联系客服查询', time: p.success_time });
+    steps.push({
+      title: '退款成功',
+      text: '已将￥' + p.money + '元入账您的' + p.account + '账户，如有问题请联系客服查询',
+      time: p.success_time,
+    });
   }
   if (p.check_status === -1) {
-    steps.push({ title: '退款申请已拒绝', text: '您的退款申请已被拒绝，可重新提交退款申请或联系客服查询', time: p.confirm_time });
+    steps.push({
+      title: '退款申请已拒绝',
+      text: '您的退款申请已被拒绝，可重新提交退款申请或联系客服查询',
+      time: p.confirm_time,
+    });
   }
   return steps;
 }

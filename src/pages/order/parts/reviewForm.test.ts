@@ -23,8 +23,25 @@ describe('review submit', () => {
   });
 
   it('should send the rating twice, the tags and pictures joined, and empty pictures when there are none', () => {
-    const base = { orderId: 5, content: ' 很好 ', anonymous: '1', stars: 4, tags: ['高大上', '性价比高'], pictures: [] };
-    expect(commentRequest(base)).toEqual({ orderId: 5, content: '很好', anonymous: '1', totalityStar: 4, qualityStar: 4, tag: '高大上,性价比高', pictures: '' });
-    expect(commentRequest({ ...base, pictures: ['/uploads/a.jpg', '/uploads/b.jpg'] }).pictures).toBe('/uploads/a.jpg,/uploads/b.jpg');
+    const base = {
+      orderId: 5,
+      content: ' 很好 ',
+      anonymous: '1',
+      stars: 4,
+      tags: ['高大上', '性价比高'],
+      pictures: [],
+    };
+    expect(commentRequest(base)).toEqual({
+      orderId: 5,
+      content: '很好',
+      anonymous: '1',
+      totalityStar: 4,
+      qualityStar: 4,
+      tag: '高大上,性价比高',
+      pictures: '',
+    });
+    expect(commentRequest({ ...base, pictures: ['/uploads/a.jpg', '/uploads/b.jpg'] }).pictures).toBe(
+      '/uploads/a.jpg,/uploads/b.jpg',
+    );
   });
 });

@@ -13,7 +13,14 @@ export function canSubmit(stars: number | null | undefined, content: string): bo
   return (stars ?? 0) >= 1 && content.trim() !== '';
 }
 
-export function commentRequest(f: { orderId: Id; content: string; anonymous: Flag; stars: number; tags: readonly string[]; pictures: readonly string[] }): CommentRequest {
+export function commentRequest(f: {
+  orderId: Id;
+  content: string;
+  anonymous: Flag;
+  stars: number;
+  tags: readonly string[];
+  pictures: readonly string[];
+}): CommentRequest {
   return {
     orderId: f.orderId,
     content: f.content.trim(),

@@ -10,8 +10,16 @@ describe('route map view', () => {
     ['an order', order, { latitude: 32.04, longitude: 118.78 }],
     ['an order without set-out point', bare, DEFAULT_CENTER],
     ['no order yet', null, DEFAULT_CENTER],
-    ['text coordinates', makeOrder({ orderDetail: { appointmentAddress: '', setoutLatitude: '31.5', setoutLongitude: '120.1' } }), { latitude: 31.5, longitude: 120.1 }],
-    ['broken coordinates', makeOrder({ orderDetail: { appointmentAddress: '', setoutLatitude: 'x', setoutLongitude: '120' } }), DEFAULT_CENTER],
+    [
+      'text coordinates',
+      makeOrder({ orderDetail: { appointmentAddress: '', setoutLatitude: '31.5', setoutLongitude: '120.1' } }),
+      { latitude: 31.5, longitude: 120.1 },
+    ],
+    [
+      'broken coordinates',
+      makeOrder({ orderDetail: { appointmentAddress: '', setoutLatitude: 'x', setoutLongitude: '120' } }),
+      DEFAULT_CENTER,
+    ],
   ])('should centre %s before the route, without line or markers', (_n, o, center) => {
     expect(waitingView(o)).toMatchObject({ center, markers: [], line: { points: [] } });
   });

@@ -43,13 +43,16 @@ export function point(latitude: unknown, longitude: unknown): LatLng | undefined
   if (latitude == null || longitude == null || latitude === '' || longitude === '') return undefined;
   const lat = Number(latitude);
   const lng = Number(longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { latitude: lat, longitude: lng } : undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+    ? { latitude: lat, longitude: lng }
+    : undefined;
 }
 
 type RouteFields = Pick<OrderRecord, 'orderDetail' | 'technician'>;
 
 export const setoutPoint = (o: RouteFields) => point(o.orderDetail?.setoutLatitude, o.orderDetail?.setoutLongitude);
-export const servicePoint = (o: RouteFields) => point(o.orderDetail?.appointmentLatitude, o.orderDetail?.appointmentLongitude);
+export const servicePoint = (o: RouteFields) =>
+  point(o.orderDetail?.appointmentLatitude, o.orderDetail?.appointmentLongitude);
 export const therapistPoint = (o: RouteFields) => point(o.technician?.latitude, o.technician?.longitude);
 
 /** "lng,lat" for the route request. */
@@ -72,7 +75,8 @@ export function waitingView(o: RouteFields | null): RouteView {
  * and the therapist's marker, on which the map is centred.
  */
 export function routedView(o: RouteFields, points: [number, number][]): RouteView {
-  const marker = (id: MapMarker['id'], p: LatLng | undefined): MapMarker[] => (p ? [{ id, ...p, iconPath: ICONS[id], width: 64, height: 64 }] : []);
+  const marker = (id: MapMarker['id'], p: LatLng | undefined): MapMarker[] =>
+    p ? [{ id, ...p, iconPath: ICONS[id], width: 64, height: 64 }] : [];
   const therapist = therapistPoint(o);
   return {
     center: therapist ?? setoutPoint(o) ?? DEFAULT_CENTER,

@@ -5,7 +5,14 @@ import type { AfterSaleRecord, OrderRecord } from '@/api/records';
 import { http, tryHttp } from '@/common/http';
 import { useFirstLoad } from '@/common/firstLoad';
 import { same } from '@/common/helpers';
-import { afterCancelPaid, afterCancelUnpaid, afterStop, canChat, showsRouteMap, type OrderAction } from '@/common/orderTables';
+import {
+  afterCancelPaid,
+  afterCancelUnpaid,
+  afterStop,
+  canChat,
+  showsRouteMap,
+  type OrderAction,
+} from '@/common/orderTables';
 import {
   checkCallPermission,
   makePhoneCall,
@@ -140,12 +147,21 @@ export function useOrderDetail(hooks: DetailHooks) {
   }
 
   const ops: Record<OrderAction, () => unknown> = {
-    toPay: () => navigateTo({ url: '/pages/home/pay?outTradeNo=' + q(info.value.outTradeNo ?? '') + '&id=' + q(String(info.value.id)) }),
+    toPay: () =>
+      navigateTo({
+        url: '/pages/home/pay?outTradeNo=' + q(info.value.outTradeNo ?? '') + '&id=' + q(String(info.value.id)),
+      }),
     toRefund: () => openWithOrder('/pages/order/apply-refund?order_id=' + q(orderId.value)),
     toRefundAfter: () => openWithOrder('/pages/order/apply-refund-after?order_id=' + q(orderId.value)),
     addTime: () =>
       navigateTo({
-        url: '/pages/order/add-order?id=' + q(info.value.technicianUuid ?? '') + '&technicianName=' + q(info.value.technicianName ?? '') + '&orderId=' + q(orderId.value),
+        url:
+          '/pages/order/add-order?id=' +
+          q(info.value.technicianUuid ?? '') +
+          '&technicianName=' +
+          q(info.value.technicianName ?? '') +
+          '&orderId=' +
+          q(orderId.value),
       }),
     async toCancel() {
       if (!(await confirm('确定取消订单吗？'))) return;
@@ -153,7 +169,10 @@ export function useOrderDetail(hooks: DetailHooks) {
       apply(afterCancelUnpaid(info.value));
     },
     async toCancelOrder() {
-      const ok = await confirm('确定取消订单吗？', '若理疗师已出发,将会收取车费,若进行中取消则会收取车费和误工费!1-3天将会原路退回剩余费用');
+      const ok = await confirm(
+        '确定取消订单吗？',
+        '若理疗师已出发,将会收取车费,若进行中取消则会收取车费和误工费!1-3天将会原路退回剩余费用',
+      );
       if (!ok) return;
       await http('/order/cancel', { id: orderId.value, remark: '客人自主结束服务' }, 'POST');
       apply(afterCancelPaid(info.value));
@@ -176,7 +195,10 @@ export function useOrderDetail(hooks: DetailHooks) {
     async toViewAfterFlow() {
       hooks.openAfterSales();
       const record = await http('/aftersale/getAftersaleInfoByOrderId', { orderId: orderId.value });
-      sales.value = record && typeof record === 'object' ? { ...emptyAfterSale(), ...record, logList: Array.isArray(record.logList) ? record.logList : [] } : emptyAfterSale();
+      sales.value =
+        record && typeof record === 'object'
+          ? { ...emptyAfterSale(), ...record, logList: Array.isArray(record.logList) ? record.logList : [] }
+          : emptyAfterSale();
     },
     goPhone: () => makePhoneCall({ phoneNumber: settings.servicePhone }),
   };
@@ -188,7 +210,13 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   function chatWithTherapist() {
     const t = info.value.technician;
-    void navigateTo({ url: chatUrl(t?.uuid ?? info.value.technicianUuid ?? '', t?.technicianName ?? info.value.technicianName ?? '', t?.avatar ?? '') });
+    void navigateTo({
+      url: chatUrl(
+        t?.uuid ?? info.value.technicianUuid ?? '',
+        t?.technicianName ?? info.value.technicianName ?? '',
+        t?.avatar ?? '',
+      ),
+    });
   }
 
   /** The therapist's name in "服务信息": call through the privacy number at once. */
@@ -209,7 +237,11 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   function toComplaint() {
     void navigateTo({
-      url: '/pages/my/complaint?technicianUuid=' + q(info.value.technicianUuid ?? '') + '&technicianName=' + q(info.value.technicianName ?? ''),
+      url:
+        '/pages/my/complaint?technicianUuid=' +
+        q(info.value.technicianUuid ?? '') +
+        '&technicianName=' +
+        q(info.value.technicianName ?? ''),
     });
   }
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { ReviewRecord, ReviewSummary } from '@/api/records';
 import { allChipText, chooseChip, detailChipText, toChips } from './reviewRules';
 
-const review = (id: number): ReviewRecord => ({ id, userAvatar: '', userNickName: 'u' + id, createTime: '', totalityStar: 5, content: 'c' + id });
+const review = (id: number): ReviewRecord => ({
+  id,
+  userAvatar: '',
+  userNickName: 'u' + id,
+  createTime: '',
+  totalityStar: 5,
+  content: 'c' + id,
+});
 const summary: ReviewSummary = {
   comments: [review(1), review(2), review(3)],
   hotCommentTagStatistics: [

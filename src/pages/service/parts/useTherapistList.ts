@@ -4,7 +4,14 @@ import { computed, onUnmounted, ref } from 'vue';
 import { http, onHttpFailure } from '@/common/http';
 import { useShownPart } from '@/common/shownPart';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type PositionScreen } from '@/common/position';
-import { checkLocation, getStoredRecord, getStoredText, getSystemInfo, removeStorageSync, setStorageSync } from '@/platform';
+import {
+  checkLocation,
+  getStoredRecord,
+  getStoredText,
+  getSystemInfo,
+  removeStorageSync,
+  setStorageSync,
+} from '@/platform';
 import { map, type RegeoEntry } from '@/platform/map';
 import { getCacheExpire, setCacheExpire } from '@/store/cache';
 import { STORE } from '@/config/storageKeys';

@@ -8,8 +8,17 @@ const conv = (m: Partial<ImMessage>, c: Partial<ImConversation> = {}): ImConvers
   data: { name: '林师傅', avatar: '' },
   unread: 0,
   lastMessage: {
-    messageId: 'm1', timestamp: 1, senderId: 'party', receiverId: 'me', type: 'text', payload: { text: '你好' },
-    status: 'success', read: true, recalled: false, senderData: { name: '群友', avatar: '' }, ...m,
+    messageId: 'm1',
+    timestamp: 1,
+    senderId: 'party',
+    receiverId: 'me',
+    type: 'text',
+    payload: { text: '你好' },
+    status: 'success',
+    read: true,
+    recalled: false,
+    senderData: { name: '群友', avatar: '' },
+    ...m,
   },
   ...c,
 });
@@ -30,7 +39,11 @@ describe('conversation second line', () => {
     ['other kind', conv({ type: 'location', payload: {} }), '林师傅:[[未识别内容]]'],
     ['group text by its sender', conv({}, { type: 'group' }), '群友:你好'],
     ['group recall by its sender', conv({ recalled: true }, { type: 'group' }), '"群友"撤回了一条消息'],
-    ['text holding markup stays text', conv({ payload: { text: '<img src=x onerror=1>' } }), '林师傅:<img src=x onerror=1>'],
+    [
+      'text holding markup stays text',
+      conv({ payload: { text: '<img src=x onerror=1>' } }),
+      '林师傅:<img src=x onerror=1>',
+    ],
   ])('should read %s', (_, c, line) => {
     expect(conversationLine(c, 'me')).toBe(line);
   });

@@ -13,7 +13,7 @@ export function conversationLine(c: ImConversation, me: string): string {
   const m = c.lastMessage;
   const mine = m.senderId === me;
   // in a group the sender stands where the party stands in a private chat
-  const name = c.type === 'group' ? m.senderData?.name ?? '' : c.data.name;
+  const name = c.type === 'group' ? (m.senderData?.name ?? '') : c.data.name;
   if (m.recalled) return mine ? '你撤回了一条消息' : `"${name}"撤回了一条消息`;
   const who = (mine ? (m.read ? '' : '[未读]') + '我' : name) + ':';
   if (m.type === 'text') return who + (typeof m.payload.text === 'string' ? m.payload.text : '');

@@ -55,13 +55,11 @@ async function staysInside(page: Page, route: string, texts: string[]): Promise<
     await page.setViewportSize({ width, height: 844 });
     const s = screen(page, route).last();
     await expect(s.locator('.page-body')).toBeVisible();
-    const sizes = await s
-      .locator('.page-body')
-      .evaluate((el) => ({
-        scroll: el.scrollWidth,
-        client: el.clientWidth,
-        doc: document.documentElement.scrollWidth,
-      }));
+    const sizes = await s.locator('.page-body').evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+      doc: document.documentElement.scrollWidth,
+    }));
     expect(sizes.scroll, `${route} at ${width}`).toBeLessThanOrEqual(sizes.client);
     expect(sizes.doc, `${route} at ${width}`).toBeLessThanOrEqual(width);
     for (const t of texts) {

@@ -16,4 +16,6 @@ export const STORE = {
   serviceInfo: 'serviceInfo',
   commList: 'commList',
   orderCurrent: 'orderCurrent',
+  // 长辈版 on this device (not the account's: sign-out keeps it)
+  elderLook: 'elderLook',
 } as const;

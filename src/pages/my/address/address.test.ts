@@ -96,7 +96,7 @@ describe('address list', () => {
     expect(document.body.textContent).toContain('删除之后不可恢复');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(wrapper.find('.confirm-body').isVisible()).toBe(true);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
     expect(wrapper.findAll('.row')).toHaveLength(2);
 
     expect(calls.find((c) => c.path === '/address/remove')?.params).toEqual({ id: '2' });
@@ -109,7 +109,7 @@ describe('address list', () => {
     await flushPromises();
     expect(retried.map((c) => c.path)).toEqual(['/address/remove', '/address/list']);
     expect(wrapper.findAll('.row')).toHaveLength(1);
-    expect(wrapper.find('.confirm-body').isVisible()).toBe(false);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     wrapper.unmount();
   });
 

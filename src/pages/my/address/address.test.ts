@@ -3,10 +3,10 @@ import { config } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { AddressRecord } from '@/api/records';
 import Empty from '@/components/empty.vue';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { fakeApi, flushPromises, mountPage, putBelow } from '@/test/page';
 import { $once } from '@/platform/events';
 import { feedbackState } from '@/platform/feedback';
-import { getCurrentPages, resetNavigation, settled, stack, type PageEntry } from '@/platform/navigation';
+import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { PickedPlace } from '@/platform/placePicker';
@@ -44,8 +44,7 @@ afterEach(() => {
   feedbackState.toast = null;
 });
 
-const below = (vm: Record<string, unknown>, route = 'pages/my/address/list') =>
-  stack.unshift({ route, options: {}, $vm: vm, hooks: { load: [], show: [], unload: [] } } as unknown as PageEntry);
+const below = (vm: Record<string, unknown>, route = 'pages/my/address/list') => putBelow(route, vm);
 const button = (w: { findAll: (s: string) => { text: () => string }[] }, text: string) =>
   w.findAll('button').find((b) => b.text() === text) as unknown as {
     trigger: (e: string) => Promise<void>;

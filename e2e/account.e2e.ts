@@ -1,5 +1,6 @@
 // The account screens: profile, followed therapists, feedback, and complaints about a therapist or a chat party.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
 import { screen } from './support/discovery';
@@ -135,7 +136,7 @@ test.describe('account', () => {
     // the 3000 ms guard after the refused tap
     await page.waitForTimeout(3000);
     await submit.click();
-    const dialog = page.locator('.fb-modal');
+    const dialog = page.getByRole('dialog', { name: '反馈成功' });
     await expect(dialog).toContainText('反馈成功');
     await expect(dialog).toContainText('您的反馈我们会尽快处理，谢谢您的反馈！');
     await expectAccessible(page);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,7 +102,7 @@ test.describe('offline', () => {
 
     // actions that need the server say so; nothing is sent later
     await detail.getByRole('button', { name: '取消订单' }).click();
-    await page.locator('.fb-modal').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '确定取消订单吗？' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('此操作需要网络')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/action.png` });
 

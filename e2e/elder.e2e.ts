@@ -1,6 +1,7 @@
 // 长辈版: switched on from settings and the my page, a booking paid in it from home to the result, and
 // every screen of the way measured against the look's figures at 390 and 320 px and at 200 % text.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { answerMiniProgram, form, payScreen, pickDaytimeStart, resultScreen, saveAddress } from './support/booking';
 import { expectAccessible } from './support/a11y';

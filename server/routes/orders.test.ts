@@ -23,6 +23,17 @@ async function pay(c: Customer, orderId: number): Promise<void> {
   expect(completePayment(services.db, outOrderNo, true, services.push)).toEqual({ ok: true, msg: '支付成功' });
 }
 
+/** a plain five-star review of an order */
+const fiveStars = (orderId: number) => ({
+  orderId,
+  content: '好',
+  anonymous: '1',
+  totalityStar: 5,
+  qualityStar: 5,
+  tag: '',
+  pictures: '',
+});
+
 async function state(orderId: number, s: string): Promise<void> {
   const r = await h.dev('POST', `/order/${orderId}/state`, { state: s });
   expect(r.code).toBe(0);
@@ -405,15 +416,7 @@ describe('review texts', () => {
     ['afterContent', FOLLOW_UP_TEXT_MAX, '追评内容'],
   ])('takes a %s of %i characters and refuses one more, and blanks', async (field, max, label) => {
     const id = await finished('tech-017');
-    const review = {
-      orderId: id,
-      content: '好',
-      anonymous: '1',
-      totalityStar: 5,
-      qualityStar: 5,
-      tag: '',
-      pictures: '',
-    };
+    const review = fiveStars(id);
     const send = async (text: string) => {
       if (field === 'content') return c.send('/evaluation/addComment', { ...review, content: text });
       const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
@@ -517,15 +520,7 @@ describe('order list tabs', () => {
     ];
     for (const id of [finished, underAftersale, reviewed]) await state(id, 'finished');
     await c.ok('/aftersale/addAfterSale', { orderId: underAftersale, type: '4', afterType: '1', reason: '' });
-    await c.ok('/evaluation/addComment', {
-      orderId: reviewed,
-      content: '好',
-      anonymous: '1',
-      totalityStar: 5,
-      qualityStar: 5,
-      tag: '',
-      pictures: '',
-    });
+    await c.ok('/evaluation/addComment', fiveStars(reviewed));
     // the list's "去评价": paid and service progress "5"
     const offered = (await c.ok('/order/list', { page: 1, orderStatus: 0 }))
       .filter((o) => String(o.payStatus) === '2' && String(o.orderStatus) === '5')
@@ -607,15 +602,7 @@ describe("another customer's order in a state that allows each change", () => {
     expect((await other.send('/order/stop', { id, remark: '' })).msg).toBe('订单不存在');
     await owner.ok('/order/stop', { id, remark: '' });
 
-    const review = {
-      orderId: id,
-      content: '好',
-      anonymous: '1',
-      totalityStar: 5,
-      qualityStar: 5,
-      tag: '',
-      pictures: '',
-    };
+    const review = fiveStars(id);
     const afterSale = { orderId: id, type: '4', afterType: '1', reason: '' };
     expect((await other.send('/evaluation/addComment', review)).msg).toBe('订单不存在');
     expect((await other.send('/aftersale/addAfterSale', afterSale)).msg).toBe('订单不存在');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { apiSignIn, bearer, useToken } from './support/api';
 import { storeHandover } from './support/booking';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { form, payScreen, saveAddress } from './support/booking';
 import { expectAccessible } from './support/a11y';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { apiSignIn, useToken } from './support/api';
 import { customerUuid, devSend, longPress, Party, pullDown, type RelayMessage } from './support/im';

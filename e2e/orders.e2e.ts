@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
 import {

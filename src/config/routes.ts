@@ -31,7 +31,7 @@ const glyph = (code: number, label: string): TitleButton => ({
 
 export const routes: RouteMeta[] = [
   { path: '/pages/home/index', title: 'Velmora', pullDown: true, tab: true },
-  { path: '/pages/my/index', title: '', tab: true, titleBarColor: '#ec6d43' },
+  { path: '/pages/my/index', title: '', tab: true, titleBarColor: 'var(--accent-head)' },
   { path: '/pages/order/apply-refund', title: '申请退款' },
   { path: '/pages/order/apply-refund-after', title: '申请售后' },
   { path: '/pages/home/book-order', title: '预约下单' },
@@ -61,7 +61,13 @@ export const routes: RouteMeta[] = [
     title: '我的优惠券',
     pullDown: true,
     buttons: [
-      { type: 'text', text: '兑换优惠券', fontSize: 'calc(30 * 100vw / 750)', color: '#ED6F43', fontWeight: '600' },
+      {
+        type: 'text',
+        text: '兑换优惠券',
+        fontSize: 'max(calc(30 * 100vw / 750), var(--fs-15))',
+        color: 'var(--accent)',
+        fontWeight: '600',
+      },
     ],
   },
   { path: '/pages/my/coupon/use', title: '使用优惠券', pullDown: true },

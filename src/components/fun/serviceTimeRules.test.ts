@@ -11,9 +11,9 @@ const days: DayScheduleRecord[] = [
 
 describe('service time rules', () => {
   it.each([
-    ['0', { text: '忙', color: '#ed6f43' }],
-    [0, { text: '忙', color: '#ed6f43' }],
-    ['2', { text: '约', color: '#46a5f7' }],
+    ['0', { text: '忙', color: 'var(--accent)' }],
+    [0, { text: '忙', color: 'var(--accent)' }],
+    ['2', { text: '约', color: 'var(--blue)' }],
     ['1', null],
     [1, null],
   ])('should mark status %j as %j', (status, mark) => {

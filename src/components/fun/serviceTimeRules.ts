@@ -19,8 +19,8 @@ export interface SlotMark {
 }
 
 const MARKS: Record<string, SlotMark> = {
-  '0': { text: '忙', color: '#ed6f43' },
-  '2': { text: '约', color: '#46a5f7' },
+  '0': { text: '忙', color: 'var(--accent)' },
+  '2': { text: '约', color: 'var(--blue)' },
 };
 
 /** Only a free slot ("1") can be chosen. */

@@ -78,8 +78,8 @@ describe('score and distance formats', () => {
 describe('service state tag', () => {
   it.each([
     [0, '不可预约', '#eee', '#666'],
-    ['1', '可服务', '#ed6f43', '#fff'],
-    ['2', '可预约', '#46a5f7', '#fff'],
+    ['1', '可服务', 'var(--accent)', '#fff'],
+    ['2', '可预约', 'var(--blue)', '#fff'],
   ])('should tag isWorking %j as %s', (value, text, background, color) => {
     expect(workingTag(value)).toEqual({ text, background, color });
   });

@@ -49,8 +49,8 @@ export interface WorkingTag {
 
 const WORKING: Record<string, WorkingTag> = {
   '0': { text: '不可预约', background: '#eee', color: '#666' },
-  '1': { text: '可服务', background: '#ed6f43', color: '#fff' },
-  '2': { text: '可预约', background: '#46a5f7', color: '#fff' },
+  '1': { text: '可服务', background: 'var(--accent)', color: '#fff' },
+  '2': { text: '可预约', background: 'var(--blue)', color: '#fff' },
 };
 
 /** The service-state tag of `isWorking`; null for an unknown state. */

@@ -302,21 +302,24 @@ describe('demo IM: messages', () => {
     expect(a.recalled).toBe(false);
   });
 
-  it('should hand events to the one handler registered last, and skip malformed frames', async () => {
+  it('should hand events to every handler until its owner removes it, and skip malformed frames', async () => {
     const im = service();
     await online(im);
     const first = vi.fn();
     const second = vi.fn();
-    im.on('PRIVATE_MESSAGE_RECEIVED', first);
+    const offFirst = im.on('PRIVATE_MESSAGE_RECEIVED', first);
     im.on('PRIVATE_MESSAGE_RECEIVED', second);
     sockets[0].onmessage?.('not json');
     sockets[0].frame({ event: 'PRIVATE_MESSAGE_RECEIVED', data: { no: 'id' } });
-    sockets[0].frame({
+    const incoming = (messageId: string) => ({
       event: 'PRIVATE_MESSAGE_RECEIVED',
-      data: stored({ messageId: 'x', senderId: 't1', receiverId: 'u1' }),
+      data: stored({ messageId, senderId: 't1', receiverId: 'u1' }),
     });
-    expect(first).not.toHaveBeenCalled();
-    expect(second.mock.calls.map(([m]) => m.messageId)).toEqual(['x']);
+    sockets[0].frame(incoming('x'));
+    offFirst();
+    sockets[0].frame(incoming('y'));
+    expect(first.mock.calls.map(([m]) => m.messageId)).toEqual(['x']);
+    expect(second.mock.calls.map(([m]) => m.messageId)).toEqual(['x', 'y']);
   });
 });
 

@@ -2,6 +2,7 @@
 // hosted service. A dropped connection comes back by itself, with a growing pause between attempts.
 import type { AppSocket } from '@/platform/socket';
 import { MessageBook } from './book';
+import { Listeners } from './listeners';
 import { toConversationList, toMessages } from './records';
 import type {
   ConnectionStatus,
@@ -58,7 +59,7 @@ export class DemoImService implements ImService {
   private seq = 0;
   private readonly pending = new Map<number, Pending>();
   private readonly waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  private readonly handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void } = {};
+  private readonly listeners = new Listeners<ImEvents>();
   private book = new MessageBook();
   private readonly outgoing = new Map<string, Outgoing>();
   private readonly inFlight = new Set<string>();
@@ -108,8 +109,8 @@ export class DemoImService implements ImService {
     }
   }
 
-  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): void {
-    (this.handlers as Record<string, unknown>)[event] = handler;
+  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): () => void {
+    return this.listeners.on(event, handler);
   }
 
   async history(opts: { userId: string; lastTimestamp?: number; limit: number }): Promise<{ content: ImMessage[] }> {
@@ -243,7 +244,7 @@ export class DemoImService implements ImService {
   /** After a reconnect: fresh conversations, and what the open chat missed. */
   private catchUp(): void {
     this.latestConversations().then(
-      (list) => this.handlers.CONVERSATIONS_UPDATED?.(list),
+      (list) => this.listeners.emit('CONVERSATIONS_UPDATED', list),
       () => {},
     );
     const party = this.lastParty;
@@ -252,7 +253,7 @@ export class DemoImService implements ImService {
     this.request('history', { userId: party, limit: 10 }).then(
       (data) => {
         for (const m of this.holdAll((data as { content?: unknown })?.content)) {
-          if (m.timestamp > since) this.handlers.PRIVATE_MESSAGE_RECEIVED?.(m);
+          if (m.timestamp > since) this.listeners.emit('PRIVATE_MESSAGE_RECEIVED', m);
         }
       },
       () => {},
@@ -279,17 +280,20 @@ export class DemoImService implements ImService {
     switch (name) {
       case 'PRIVATE_MESSAGE_RECEIVED': {
         const m = this.note(this.book.hold(data));
-        if (m) this.handlers.PRIVATE_MESSAGE_RECEIVED?.(m);
+        if (m) this.listeners.emit('PRIVATE_MESSAGE_RECEIVED', m);
         return;
       }
       case 'MESSAGE_DELETED': {
         const list = this.holdAll(data);
-        this.handlers.MESSAGE_DELETED?.(list);
+        this.listeners.emit('MESSAGE_DELETED', list);
         this.book.forget(list.map((m) => m.messageId));
         return;
       }
       case 'CONVERSATIONS_UPDATED':
-        this.handlers.CONVERSATIONS_UPDATED?.(toConversationList(data, (m) => this.note(this.book.hold(m))));
+        this.listeners.emit(
+          'CONVERSATIONS_UPDATED',
+          toConversationList(data, (m) => this.note(this.book.hold(m))),
+        );
         return;
       case 'MESSAGE_RECALLED':
         this.holdAll(data);

@@ -1,10 +1,10 @@
 // An in-memory IM service for component tests: answers every operation, and lets a test raise events.
 import { reactive } from 'vue';
+import { Listeners } from './listeners';
 import type { ImEventName, ImEvents, ImMessage, ImService } from './types';
 
 export type FakeIm = ImService & {
   emit<E extends ImEventName>(event: E, data: ImEvents[E]): void;
-  handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void };
 };
 
 let seq = 0;
@@ -27,18 +27,15 @@ export function fakeMessage(fields: Partial<ImMessage> = {}): ImMessage {
 }
 
 export function fakeImService(overrides: Partial<ImService> = {}): FakeIm {
-  const handlers: FakeIm['handlers'] = {};
+  const listeners = new Listeners<ImEvents>();
   const created = (type: string, payload: ImMessage['payload'], to: string) =>
     fakeMessage({ type, payload, receiverId: to, status: 'sending' });
   const fake: FakeIm = {
-    handlers,
-    emit: (event, data) => (handlers[event] as ((d: typeof data) => void) | undefined)?.(data),
+    emit: (event, data) => listeners.emit(event, data),
     getConnectionStatus: () => 'connected',
     connect: () => Promise.resolve(),
     disconnect: () => Promise.resolve(),
-    on: (event, handler) => {
-      (handlers as Record<string, unknown>)[event] = handler;
-    },
+    on: (event, handler) => listeners.on(event, handler),
     history: () => Promise.resolve({ content: [] }),
     createTextMessage: (o) => created('text', { text: o.text }, o.to.id),
     createImageMessage: (o) => created('image', { url: '' }, o.to.id),

@@ -146,24 +146,35 @@ describe('GoEasy adapter', () => {
     expect(a.recalled).toBe(true);
   });
 
-  it('should hand events to the last handler and bring copies up to date on read marks', async () => {
+  it('should hand events to every handler until its owner removes it, and bring copies up to date on read marks', async () => {
     const sdk = fakeSdk({
       latestConversations: { ok: true, result: { content: { conversations: [], unreadTotal: 0 } } },
     });
     const im = new GoEasyImService(sdk.client, SETTINGS);
     const m = im.createTextMessage({ text: 'x', to: TO, notification: NOTE });
-    const old = vi.fn();
+    const gone = vi.fn();
     const current = vi.fn();
-    im.on('CONVERSATIONS_UPDATED', old);
+    const offGone = im.on('CONVERSATIONS_UPDATED', gone);
     im.on('CONVERSATIONS_UPDATED', current);
-    sdk.emit('CONVERSATIONS_UPDATED', {
-      unreadTotal: 12,
-      conversations: [
-        { userId: 't1', type: 'private', data: TO.data, unread: 12, lastMessage: { messageId: 'l1', senderId: 't1' } },
-      ],
-    });
-    expect(old).not.toHaveBeenCalled();
+    const update = (unreadTotal: number) =>
+      sdk.emit('CONVERSATIONS_UPDATED', {
+        unreadTotal,
+        conversations: [
+          {
+            userId: 't1',
+            type: 'private',
+            data: TO.data,
+            unread: 12,
+            lastMessage: { messageId: 'l1', senderId: 't1' },
+          },
+        ],
+      });
+    update(12);
+    offGone();
+    update(13);
+    expect(gone).toHaveBeenCalledTimes(1);
     expect(current.mock.calls[0][0]).toMatchObject({ unreadTotal: 12, conversations: [{ userId: 't1', unread: 12 }] });
+    expect(current).toHaveBeenCalledTimes(2);
 
     // the client marks its own record; the adapter's copy follows on the event
     const received = vi.fn();

@@ -1,7 +1,8 @@
 // The hosted IM service through its client package: callbacks become promises, its message records become
-// the app's reactive copies, and one handler per event as the screens expect.
+// the app's reactive copies, and several handlers per event.
 import type { GoEasyCallbacks, GoEasyClient, GoEasyMessage } from 'goeasy';
 import { MessageBook } from './book';
+import { Listeners } from './listeners';
 import { toConversationList } from './records';
 import type {
   ConnectionStatus,
@@ -36,7 +37,7 @@ function call<T>(run: (cb: Required<GoEasyCallbacks<T>>) => void): Promise<T> {
 export class GoEasyImService implements ImService {
   readonly client: GoEasyClient;
   private readonly book = new MessageBook<GoEasyMessage>();
-  private readonly handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void } = {};
+  private readonly listeners = new Listeners<ImEvents>();
 
   constructor(sdk: GoEasyClient, settings: GoEasySettings) {
     this.client = sdk.getInstance({ host: settings.host, appkey: settings.appkey, modules: ['im'] });
@@ -44,10 +45,10 @@ export class GoEasyImService implements ImService {
     const ev = this.client.IM_EVENT;
     im.on(ev.PRIVATE_MESSAGE_RECEIVED, (m) => {
       const own = this.book.hold(m as GoEasyMessage);
-      if (own) this.handlers.PRIVATE_MESSAGE_RECEIVED?.(own);
+      if (own) this.listeners.emit('PRIVATE_MESSAGE_RECEIVED', own);
     });
-    im.on(ev.MESSAGE_DELETED, (list) => this.handlers.MESSAGE_DELETED?.(this.holdAll(list)));
-    im.on(ev.CONVERSATIONS_UPDATED, (c) => this.handlers.CONVERSATIONS_UPDATED?.(this.conversations(c)));
+    im.on(ev.MESSAGE_DELETED, (list) => this.listeners.emit('MESSAGE_DELETED', this.holdAll(list)));
+    im.on(ev.CONVERSATIONS_UPDATED, (c) => this.listeners.emit('CONVERSATIONS_UPDATED', this.conversations(c)));
     // read marks and recalls change the client's own records: bring the copies up to date
     for (const name of [ev.MESSAGE_READ, ev.MESSAGE_RECALLED]) if (name) im.on(name, () => this.book.refreshAll());
   }
@@ -65,8 +66,8 @@ export class GoEasyImService implements ImService {
     await call((cb) => this.client.disconnect(cb));
   }
 
-  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): void {
-    (this.handlers as Record<string, unknown>)[event] = handler;
+  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): () => void {
+    return this.listeners.on(event, handler);
   }
 
   async history(opts: { userId: string; lastTimestamp?: number; limit: number }): Promise<{ content: ImMessage[] }> {

@@ -54,14 +54,16 @@ export function startIm(): { GoEasy: unknown; goEasy: ImService; connectGoEasy: 
   };
 }
 
-/** Connects the signed-in customer (IM id = uuid, name = userName); the outcome is only logged. */
+/**
+ * Connects the signed-in customer (IM id = uuid, name = userName) unless the client is online or on its way;
+ * the outcome is only logged. Every screen that needs the connection asks here.
+ */
 export function connectGoEasy(): Promise<void> {
   const user = getStoredRecord<Partial<UserRecord>>(STORE.userInfo);
-  if (!user?.uuid) return Promise.resolve();
-  return imService()
-    .connect({ id: user.uuid, data: { name: user.userName ?? '', avatar: user.avatar ?? '' } })
-    .then(
-      () => console.log('IM连接成功'),
-      (e) => console.log('IM连接失败', e instanceof Error ? e.message : e),
-    );
+  const im = imService();
+  if (!user?.uuid || im.getConnectionStatus() !== 'disconnected') return Promise.resolve();
+  return im.connect({ id: user.uuid, data: { name: user.userName ?? '', avatar: user.avatar ?? '' } }).then(
+    () => console.log('IM连接成功'),
+    (e) => console.log('IM连接失败', e instanceof Error ? e.message : e),
+  );
 }

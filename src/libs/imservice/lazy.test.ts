@@ -56,19 +56,23 @@ describe('lazy IM service', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('should hand the client the handlers set while it loaded, the newest per event', async () => {
+  it('should hand every handler set while the client loaded its events, until its owner removes it', async () => {
     const { client, load, finish } = loadable();
     const im = lazyService(load);
     const first = vi.fn();
-    const newest = vi.fn();
-    im.on('CONVERSATIONS_UPDATED', first);
-    im.on('CONVERSATIONS_UPDATED', newest);
+    const second = vi.fn();
+    const offFirst = im.on('CONVERSATIONS_UPDATED', first);
+    im.on('CONVERSATIONS_UPDATED', second);
     im.start();
     finish();
-    await vi.waitFor(() => expect(client.handlers.CONVERSATIONS_UPDATED).toBeDefined());
+    await load.mock.results[0].value;
     client.emit('CONVERSATIONS_UPDATED', { conversations: [], unreadTotal: 3 });
-    expect(newest).toHaveBeenCalledWith({ conversations: [], unreadTotal: 3 });
-    expect(first).not.toHaveBeenCalled();
+    expect(first).toHaveBeenCalledWith({ conversations: [], unreadTotal: 3 });
+    expect(second).toHaveBeenCalledTimes(1);
+    offFirst();
+    client.emit('CONVERSATIONS_UPDATED', { conversations: [], unreadTotal: 4 });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenLastCalledWith({ conversations: [], unreadTotal: 4 });
   });
 
   it('should undo a connect still waiting for the client when the customer signs out', async () => {

@@ -1,5 +1,6 @@
 // An IM service whose client loads on its first use (or `start`); until then it is not connected.
-import type { ConnectionStatus, ImEventName, ImEvents, ImService } from './types';
+import { Listeners } from './listeners';
+import { IM_EVENTS, type ConnectionStatus, type ImEvents, type ImService } from './types';
 
 export type LazyImService = ImService & {
   /** Loads the client now, before any use. */
@@ -11,14 +12,14 @@ export function lazyService(load: () => Promise<ImService>): LazyImService {
   let loading: Promise<ImService> | null = null;
   // connects asked for while the client loads: the customer counts as coming online
   let connecting = 0;
-  // handlers set before the client is there, one per event as on the client itself
-  const handlers: { [E in ImEventName]?: (data: ImEvents[E]) => void } = {};
+  // the screens' handlers live here, so that those set before the client is there hear it too
+  const listeners = new Listeners<ImEvents>();
 
   const ready = (): Promise<ImService> =>
     (loading ??= load().then(
       (s) => {
         real = s;
-        for (const [event, handler] of Object.entries(handlers)) s.on(event as ImEventName, handler as never);
+        for (const event of IM_EVENTS) s.on(event, (data) => listeners.emit(event, data as never));
         return s;
       },
       (e: unknown) => {
@@ -54,10 +55,7 @@ export function lazyService(load: () => Promise<ImService>): LazyImService {
     },
     // a connect still waiting for the client is undone once it has reached the client
     disconnect: () => (real ? real.disconnect() : connecting ? ready().then((s) => s.disconnect()) : Promise.resolve()),
-    on: (event, handler) => {
-      if (real) real.on(event, handler);
-      else (handlers as Record<string, unknown>)[event] = handler;
-    },
+    on: (event, handler) => listeners.on(event, handler),
     history: later((s, opts) => s.history(opts)),
     createTextMessage: now((s, opts) => s.createTextMessage(opts)),
     createImageMessage: now((s, opts) => s.createImageMessage(opts)),

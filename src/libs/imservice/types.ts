@@ -74,6 +74,11 @@ export interface ImEvents {
   CONVERSATIONS_UPDATED: ConversationList;
 }
 export type ImEventName = keyof ImEvents;
+export const IM_EVENTS: readonly ImEventName[] = [
+  'PRIVATE_MESSAGE_RECEIVED',
+  'MESSAGE_DELETED',
+  'CONVERSATIONS_UPDATED',
+];
 
 export interface ImService {
   getConnectionStatus(): ConnectionStatus;
@@ -81,8 +86,8 @@ export interface ImService {
   connect(user: ImUser): Promise<void>;
   /** Closes the connection; rejects when the service reports a failure. */
   disconnect(): Promise<void>;
-  /** One handler per event: a new one replaces the one before. */
-  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): void;
+  /** Adds a handler of the event beside the others; returns the function that removes this one. */
+  on<E extends ImEventName>(event: E, handler: (data: ImEvents[E]) => void): () => void;
   /** Up to `limit` messages with the party older than `lastTimestamp` (none: the newest), oldest first. */
   history(opts: { userId: string; lastTimestamp?: number; limit: number }): Promise<{ content: ImMessage[] }>;
   createTextMessage(opts: { text: string; to: ImTo; notification: ImNotification }): ImMessage;

@@ -84,6 +84,15 @@ describe('chat: history', () => {
     await flushPromises();
     expect(wrapper.find('.messages').text()).not.toContain('走后');
   });
+  it('should keep hearing its party after a second chat opened on top of it is closed', async () => {
+    const { wrapper } = await open();
+    const second = await mountPage(Chat, '/pages/chat/chat', { to: 't2', name: '客服', avatar: '' });
+    second.fire('unload');
+    second.wrapper.unmount();
+    im.emit('PRIVATE_MESSAGE_RECEIVED', fromParty({ payload: { text: '还在吗' } }));
+    await flushPromises();
+    expect(wrapper.find('.messages').text()).toContain('还在吗');
+  });
 });
 
 describe('chat: writing', () => {

@@ -32,7 +32,7 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
     height: '44px',
     padding: '0 12px',
     borderBottom: '1px solid #eee',
-    fontSize: '15px',
+    fontSize: 'var(--fs-15)',
     color: '#1a1a1a',
     flex: 'none',
   });
@@ -46,7 +46,7 @@ export function openPageOverlay(url: string, title: string, onReturn?: (text: st
     border: '0',
     background: 'transparent',
     color: '#666',
-    fontSize: '14px',
+    fontSize: 'var(--fs-14)',
     padding: '8px 0 8px 12px',
   });
   bar.append(label, closeBtn);

@@ -2,7 +2,7 @@
 import { onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
-import { imService, type ImMessage, type ImTo } from '@/libs/imservice';
+import { connectGoEasy, imService, type ImMessage, type ImTo } from '@/libs/imservice';
 import {
   chooseImage,
   getStoredRecord,
@@ -44,6 +44,7 @@ export function useChat() {
   const orderDisable = ref(false);
   const content = ref('');
   let loadingHistory = false;
+  const listening: (() => void)[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const im = () => imService();
@@ -57,16 +58,6 @@ export function useChat() {
   function readUser() {
     const u = getStoredRecord<Partial<UserRecord>>(STORE.userInfo) ?? {};
     Object.assign(currentUser, { uuid: u.uuid ?? '', name: u.userName ?? '', avatar: u.avatar ?? '' });
-  }
-
-  function ensureConnected() {
-    if (!currentUser.uuid || im().getConnectionStatus() !== 'disconnected') return;
-    im()
-      .connect({ id: currentUser.uuid, data: { name: currentUser.name, avatar: currentUser.avatar } })
-      .then(
-        () => console.log('IM连接成功'),
-        (e) => console.log('IM连接失败', e instanceof Error ? e.message : e),
-      );
   }
 
   function scrollToEnd(delay = 0) {
@@ -200,20 +191,17 @@ export function useChat() {
     void http('/order/getOrderUuidToUserid', { uuid: friend.uuid }).then(
       (a) => (orderDisable.value = isOrderDisabled(a)),
     );
-    im().on('PRIVATE_MESSAGE_RECEIVED', onReceived);
-    im().on('MESSAGE_DELETED', onDeleted);
+    listening.push(im().on('PRIVATE_MESSAGE_RECEIVED', onReceived), im().on('MESSAGE_DELETED', onDeleted));
     // history is asked before the show step connects: start the connection here so that it is answered
-    ensureConnected();
+    void connectGoEasy();
     void loadHistory(true);
   });
   onShow(() => {
     readUser();
-    ensureConnected();
+    void connectGoEasy();
   });
-  onUnload(() => {
-    im().on('PRIVATE_MESSAGE_RECEIVED', () => {});
-    im().on('MESSAGE_DELETED', () => {});
-  });
+  // this screen's handlers only: a chat below keeps hearing its own
+  onUnload(() => listening.splice(0).forEach((off) => off()));
   onUnmounted(() => timers.forEach(clearTimeout));
 
   return {

@@ -1,68 +1,35 @@
-// Frames and records of the IM relay, and the checks every incoming frame passes.
+// The checks every incoming frame of the IM relay passes; the frames and records are typed in src/api/relay.ts.
+import {
+  RELAY_MESSAGE_TYPES,
+  type FrameId,
+  type MessagePayload,
+  type RelayErrorCode,
+  type RelayMessageType,
+} from '../../src/api/relay';
 
-export type MessageType = 'text' | 'image' | 'video' | 'audio' | 'order';
-export const MESSAGE_TYPES: readonly MessageType[] = ['text', 'image', 'video', 'audio', 'order'];
+export type { PartyData, RelayMessage as ImMessage, RelayConversation as ImConversation } from '../../src/api/relay';
+export type {
+  RelayConversationList as ConversationList,
+  RelayEventName as ImEventName,
+  RelayErrorCode as ErrorCode,
+  EventFrame,
+  ResponseFrame,
+} from '../../src/api/relay';
+export type MessageType = RelayMessageType;
+export const MESSAGE_TYPES = RELAY_MESSAGE_TYPES;
 
 export type Role = 'customer' | 'technician' | 'agent';
 
-export interface PartyData {
-  name: string;
-  avatar: string;
-}
-
-export interface ImMessage {
-  messageId: string;
-  timestamp: number;
-  senderId: string;
-  receiverId: string;
-  type: MessageType;
-  payload: Record<string, unknown>;
-  status: 'success';
-  read: boolean;
-  recalled: boolean;
-  scene: 'private';
-  senderData: PartyData;
-}
-
-export interface ImConversation {
-  userId: string;
-  type: 'private';
-  data: PartyData;
-  unread: number;
-  lastMessage: ImMessage;
-}
-
-export interface ConversationList {
-  conversations: ImConversation[];
-  unreadTotal: number;
-}
-
-export type ImEventName =
-  'PRIVATE_MESSAGE_RECEIVED' | 'MESSAGE_DELETED' | 'CONVERSATIONS_UPDATED' | 'MESSAGE_RECALLED' | 'MESSAGE_READ';
-
-/** Client -> server. */
+/** A request as read from the wire, before its op's params are checked. */
 export interface RequestFrame {
-  id: string | number;
+  id: FrameId;
   op: string;
   params: Record<string, unknown>;
 }
 
-/** Server -> client: the answer to one request ... */
-export type ResponseFrame =
-  | { id: string | number | null; ok: true; data: unknown }
-  | { id: string | number | null; ok: false; error: { code: ErrorCode; message: string } };
-
-/** ... or an event. */
-export interface EventFrame {
-  event: ImEventName;
-  data: unknown;
-}
-
-export type ErrorCode = 'bad_request' | 'too_large' | 'unknown_op' | 'forbidden' | 'not_found' | 'server_error';
-
 export class ImError extends Error {
   constructor(
-    readonly code: ErrorCode,
+    readonly code: RelayErrorCode,
     message: string,
   ) {
     super(message);
@@ -135,7 +102,7 @@ export function mediaUrl(value: unknown, field: string): string {
 }
 
 /** Keeps only the payload fields of the message type, checked. */
-export function normalizePayload(type: MessageType, payload: unknown): Record<string, unknown> {
+export function normalizePayload(type: MessageType, payload: unknown): MessagePayload {
   if (!isRecord(payload)) throw bad('payload 应为对象');
   switch (type) {
     case 'text': {

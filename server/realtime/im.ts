@@ -22,6 +22,7 @@ import {
   type RequestFrame,
   type ResponseFrame,
 } from './im-protocol';
+import type { MessagePayload, RelayEvents } from '../../src/api/relay';
 import { demoReply } from './im-replies';
 import { seedConversations } from './im-seed';
 import { imDevRoutes } from './im-dev';
@@ -222,7 +223,7 @@ export class Relay {
     sender: Party,
     receiver: Party,
     type: ImMessage['type'],
-    payload: Record<string, unknown>,
+    payload: MessagePayload,
     origin: WebSocket | undefined,
     notification: { title: string; body: string },
   ): ImMessage {
@@ -343,8 +344,8 @@ export class Relay {
     return (this.sockets.get(uuid)?.size ?? 0) > 0;
   }
 
-  private emit(uuid: string, event: ImEventName, data: unknown, except?: WebSocket): void {
-    const frame: EventFrame = { event, data };
+  private emit<E extends ImEventName>(uuid: string, event: E, data: RelayEvents[E], except?: WebSocket): void {
+    const frame = { event, data } as EventFrame;
     for (const socket of this.sockets.get(uuid) ?? []) if (socket !== except) send(socket, frame);
   }
 }

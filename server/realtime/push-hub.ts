@@ -1,12 +1,9 @@
 // Open push channels by customer, and the pushes kept for customers who are offline.
 import type { WebSocket } from 'ws';
+import type { PushFrame } from '../../src/api/relay';
 
 /** What the app's push handlers read: the route to open and the local notification's texts. */
-export interface PushPayload {
-  url: string;
-  messageTitle: string;
-  messageContent: string;
-}
+export type PushPayload = PushFrame;
 
 interface Pending {
   payload: PushPayload;

@@ -89,6 +89,9 @@ describe('order life cycle', () => {
     const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
     expect(mine[0]).toMatchObject({ content: '很专业', tagList: ['理疗师专业', '性价比高'] });
     await c.ok('/evaluation/addAfterComment', { id: mine[0].id, afterContent: '第二次也很好' });
+    expect((await c.send('/evaluation/addAfterComment', { id: mine[0].id, afterContent: '再追一次' })).msg).toBe(
+      '该评价已追评',
+    );
     expect((await c.ok('/evaluation/listMyComment', { page: 1 }))[0].afterContent).toBe('第二次也很好');
     const summary = await c.ok('/evaluation/getTechnicianCommentDetail', { technicianUuid: 'tech-001' });
     expect(summary.comments[0]).toMatchObject({ content: '很专业', userNickName: '匿名用户' });

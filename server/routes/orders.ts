@@ -309,10 +309,13 @@ export function orderRoutes(api: Api, s: Services): void {
       const reviewId = id(c.params, 'id');
       const after = typed(c.params, 'afterContent', '追评内容', FOLLOW_UP_TEXT_MAX);
       if (!after) throw new Refusal('请填写追评内容');
-      const r = s.db
-        .prepare('UPDATE evaluations SET after_content = ? WHERE id = ? AND user_id = ?')
-        .run(after, reviewId, c.user.id);
-      if (r.changes === 0) throw new Refusal('评价不存在');
+      const review = s.db
+        .prepare('SELECT after_content FROM evaluations WHERE id = ? AND user_id = ?')
+        .get(reviewId, c.user.id) as { after_content: string | null } | undefined;
+      if (!review) throw new Refusal('评价不存在');
+      // one follow-up per review: a second one would replace the first
+      if (review.after_content) throw new Refusal('该评价已追评');
+      s.db.prepare('UPDATE evaluations SET after_content = ? WHERE id = ?').run(after, reviewId);
       return null;
     },
     '追评成功',

@@ -5,14 +5,12 @@ import { afterFirstScreen } from '@/platform/firstScreen';
 import { push, type PushReceived } from '@/platform/push';
 import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
+import type { PushFrame } from '@/api/relay';
 import { installGuard } from './guard';
 import { safeRoute } from './safeRoute';
 
-export interface PushPayload {
-  url?: string;
-  messageTitle?: string;
-  messageContent?: string;
-}
+/** A push as the app receives it: any field may be missing. */
+export type PushPayload = Partial<PushFrame>;
 
 /** A payload record, or its JSON text; null when it is neither. */
 export function parsePayload(payload: unknown): PushPayload | null {

@@ -337,16 +337,18 @@ describe('without a network', () => {
   it.each([
     ['signing out', () => useSession().exitLogin()],
     ['the session expiring', () => expireSession(false)],
-  ])('should forget the kept orders on %s', async (_n, end) => {
+  ])('should forget the kept orders and the order hand-over on %s', async (_n, end) => {
     setActivePinia(createPinia());
     vi.spyOn(nav, 'reLaunch').mockResolvedValue();
     setStorageSync('token', 'alice');
     setStorageSync('userInfo', { uuid: 'a' });
+    setStorageSync('orderInfo', { address: { name: '王芳', phone: '13800138000' } });
     reply = ok({ id: 5 });
     await outcome(http('/order/query', { id: 5 }));
     await flushKeeps();
     expect(getStorageSync('offline-replies-account')).not.toBe('');
     end();
+    expect(getStorageSync('orderInfo')).toBe('');
     setStorageSync('token', 'alice');
     reply = 'network';
     expect(await outcome(http('/order/query', { id: 5 }))).toBe('pending');

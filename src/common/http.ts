@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import type { ApiPath, CallArgs, DataOf, Envelope } from '@/api/contract';
 import { request, type RequestReply } from '@/platform/request';
 import { getStorageSync, getStoredText, removeStorageSync } from '@/platform/storage';
-import { dropAccountReplies } from '@/platform/offlineDrop';
+import { forgetCustomer } from '@/platform/customerData';
 import { NEEDS_NETWORK_TEXT, knownOffline, noteReachable } from '@/platform/network';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { reLaunch, topPage } from '@/platform/navigation';
@@ -35,8 +35,8 @@ export function onSessionExpired(fn: () => void): () => void {
 /** Session expiry: back to sign-in with the route of the screen on top. */
 export function expireSession(delayed: boolean): void {
   const url = '/pages/login/index?url=/' + (topPage()?.route ?? '');
-  // the customer's orders kept for offline reading and their messages go with the session
-  dropAccountReplies();
+  // what is kept of the customer (orders for offline reading, hand-over records) and their messages go with the session
+  forgetCustomer();
   leaveMessaging().catch((e) => console.log('IM断开失败', e));
   expiryListeners.forEach((f) => f());
   if (getStorageSync(STORE.userInfo) === '') {

@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http, onSessionExpired } from '@/common/http';
 import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
-import { dropAccountReplies } from '@/platform/offlineDrop';
+import { forgetCustomer } from '@/platform/customerData';
 import { STORE } from '@/config/storageKeys';
 
 export interface DeviceInfo {
@@ -41,13 +41,13 @@ export const useSession = defineStore('session', () => {
     token.value = getStoredText(STORE.token);
   }
 
-  /** Signed out: an empty record and an empty token, in memory and in storage; the kept orders go too. */
+  /** Signed out: an empty record and an empty token, in memory and in storage; what is kept of the customer goes too. */
   function exitLogin() {
     userInfo.value = {};
     token.value = '';
     setStorageSync(STORE.userInfo, {});
     setStorageSync(STORE.token, '');
-    dropAccountReplies();
+    forgetCustomer();
   }
 
   /** Reloads the user record from the server. */

@@ -96,3 +96,15 @@ export function fakeApi(table: ApiTable, base = ''): ApiCall[] {
 }
 
 export { flushPromises };
+
+/** Holds the replies of the stubbed fetch to calls of `path` until the returned function is called. */
+export function holdReplies(path: ApiPath): () => void {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const answer = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    if (new URL(String(input), 'http://app.test/').pathname.endsWith(path)) await held;
+    return answer(input, init);
+  });
+  return release;
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import type { DayScheduleRecord, TimeSlotRecord } from '@/api/records';
 import FuServiceTime from './fu-service-time.vue';
@@ -63,5 +63,30 @@ describe('fu-service-time', () => {
       ['1', ''],
     ]);
     w.unmount();
+  });
+
+  it('should open scrolled to the first start that can be booked, also after a day change', async () => {
+    // rows 50 px high, in list order
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('st-slot') ? [...this.parentElement!.children].indexOf(this) * 50 : 0;
+    });
+    const day = (id: string, statuses: string) => ({
+      id,
+      value: '第' + id + '天',
+      children: [...statuses].map((st, i) => slot(`${id}-${i}`, st)),
+    });
+    const wrapper = mount(FuServiceTime, {
+      props: { timeMap: [day('1', '000021'), day('2', '0201')] },
+      attachTo: document.body,
+    });
+    (wrapper.vm as unknown as Picker).onOpen();
+    await flushPromises();
+    const list = () => wrapper.get('.st-slots').element.scrollTop;
+    expect(list()).toBe(250);
+    await button(wrapper, '第2天').trigger('click');
+    await flushPromises();
+    expect(list()).toBe(150);
+    wrapper.unmount();
+    vi.restoreAllMocks();
   });
 });

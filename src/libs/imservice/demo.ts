@@ -1,5 +1,6 @@
 // The demo IM service: the demo backend's WebSocket relay (/im), with the same operations and events as the
 // hosted service. A dropped connection comes back by itself, with a growing pause between attempts.
+import type { RelayEventName, RelayMessageType, RelayOp, RelayOps, RequestFrame } from '@/api/relay';
 import type { AppSocket } from '@/platform/socket';
 import { MessageBook } from './book';
 import { Listeners } from './listeners';
@@ -44,7 +45,8 @@ interface Outgoing {
   file?: File;
 }
 
-type Frame = { event?: string; data?: unknown; id?: unknown; ok?: boolean; error?: { message?: string } };
+/** A frame of the relay as read off the wire: any field may be missing or of another type. */
+type Incoming = Partial<{ event: unknown; data: unknown; id: unknown; ok: unknown; error: { message?: unknown } }>;
 
 export class ImRequestError extends Error {}
 
@@ -140,7 +142,8 @@ export class DemoImService implements ImService {
     try {
       const payload = out.file ? { url: await this.opts.upload(out.file) } : own.payload;
       const stored = await this.request('sendMessage', {
-        message: { type: own.type, to: out.to, payload, notification: out.notification },
+        // created here as text or image only
+        message: { type: own.type as RelayMessageType, to: out.to, payload, notification: out.notification },
       });
       this.outgoing.delete(localId);
       this.note(this.book.rename(localId, stored));
@@ -261,22 +264,23 @@ export class DemoImService implements ImService {
   }
 
   private receive(text: string): void {
-    let frame: Frame;
+    let frame: Incoming;
     try {
-      frame = JSON.parse(text) as Frame;
+      frame = JSON.parse(text) as Incoming;
     } catch {
       return;
     }
-    if (typeof frame.event === 'string') return this.event(frame.event, frame.data);
+    if (typeof frame !== 'object' || frame === null) return;
+    if (typeof frame.event === 'string') return this.event(frame.event as RelayEventName, frame.data);
     const pending = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined;
     if (!pending) return;
     this.pending.delete(frame.id as number);
     clearTimeout(pending.timer);
-    if (frame.ok) pending.resolve(frame.data);
-    else pending.reject(new ImRequestError(frame.error?.message ?? '请求失败'));
+    if (frame.ok === true) pending.resolve(frame.data);
+    else pending.reject(new ImRequestError(String(frame.error?.message ?? '请求失败')));
   }
 
-  private event(name: string, data: unknown): void {
+  private event(name: RelayEventName, data: unknown): void {
     switch (name) {
       case 'PRIVATE_MESSAGE_RECEIVED': {
         const m = this.note(this.book.hold(data));
@@ -324,7 +328,7 @@ export class DemoImService implements ImService {
   }
 
   /** Sends one request; while the first connection is on its way it waits for it. */
-  private async request(op: string, params: Record<string, unknown>, now = false): Promise<unknown> {
+  private async request<O extends RelayOp>(op: O, params: RelayOps[O]['params'], now = false): Promise<unknown> {
     if (!now && this.status === 'connecting') await this.whenOnline();
     const socket = this.socket;
     if (!socket || (!now && this.status !== 'connected')) throw new ImRequestError('未连接');
@@ -335,7 +339,8 @@ export class DemoImService implements ImService {
         reject(new ImRequestError('请求超时'));
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
-      if (!socket.send(JSON.stringify({ id, op, params }))) {
+      const frame = { id, op, params } as RequestFrame<O>;
+      if (!socket.send(JSON.stringify(frame))) {
         clearTimeout(timer);
         this.pending.delete(id);
         reject(new ImRequestError('未连接'));

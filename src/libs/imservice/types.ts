@@ -1,72 +1,44 @@
 // The IM service as the screens see it: operations, events and records.
+import type {
+  MessageNotification,
+  MessagePayload,
+  MessageTo,
+  PartyData,
+  RelayConversation,
+  RelayConversationList,
+  RelayMessage,
+  RelayUser,
+} from '@/api/relay';
+
+export type { MessagePayload, PartyData };
 
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected' | 'disconnecting' | 'reconnecting';
 export type MessageStatus = 'sending' | 'success' | 'fail';
 /** "text", "image", "video", "audio", "file", "order"; any other kind is shown as an empty bubble */
 export type MessageType = string;
 
-export interface PartyData {
-  name: string;
-  avatar: string;
-}
-
-/** Payload fields by kind: text `text`; image `url`; video `video.url`, `thumbnail.url`; audio `url`, `duration`; order `number`, `goods`, `price`. */
-export interface MessagePayload {
-  text?: string;
-  url?: string;
-  duration?: number;
-  video?: { url?: string; duration?: number };
-  thumbnail?: { url?: string };
-  number?: string;
-  goods?: string;
-  price?: string;
-  [field: string]: unknown;
-}
-
-export interface ImMessage {
-  messageId: string;
-  timestamp: number;
-  senderId: string;
-  receiverId: string;
+/** A message as the screens hold it: the relay's record, also while it is sent, and of any kind. */
+export interface ImMessage extends Omit<RelayMessage, 'type' | 'status' | 'scene' | 'senderData'> {
   type: MessageType;
-  payload: MessagePayload;
   status: MessageStatus;
-  read: boolean;
-  recalled: boolean;
   senderData?: PartyData;
 }
 
-export interface ImConversation {
-  userId: string;
+export interface ImConversation extends Omit<RelayConversation, 'type' | 'lastMessage'> {
   groupId?: string;
   type: 'private' | 'group';
-  data: PartyData;
-  unread: number;
   lastMessage: ImMessage;
 }
 
-export interface ConversationList {
+export interface ConversationList extends Omit<RelayConversationList, 'conversations'> {
   conversations: ImConversation[];
-  unreadTotal: number;
 }
 
 /** Whom a created message goes to: always a private chat here. */
-export interface ImTo {
-  id: string;
-  type: 'private';
-  data: PartyData;
-}
-
+export type ImTo = MessageTo;
 /** The push shown on the receiver's phone. */
-export interface ImNotification {
-  title: string;
-  body: string;
-}
-
-export interface ImUser {
-  id: string;
-  data: PartyData;
-}
+export type ImNotification = MessageNotification;
+export type ImUser = RelayUser;
 
 export interface ImEvents {
   PRIVATE_MESSAGE_RECEIVED: ImMessage;

@@ -74,16 +74,23 @@ describe('profile', () => {
     wrapper.unmount();
   });
 
-  it.each([
-    ['blanks only', '小林', '   ', '昵称不能只有空格'],
-    ['an emptied nickname', '小林', '', '请输入昵称'],
-  ])('should refuse %s with a message and send nothing', async (_case, saved, typed, message) => {
-    const { wrapper, calls } = await open(user({ nickName: saved }));
-    await wrapper.find('input[placeholder="昵称"]').setValue(typed);
+  it('should refuse a nickname of blanks only with a message and send nothing', async () => {
+    const { wrapper, calls } = await open(user({ nickName: '小林' }));
+    await wrapper.find('input[placeholder="昵称"]').setValue('   ');
     await wrapper.find('.save').trigger('click');
     await flushPromises();
-    expect(feedbackState.toast?.title).toBe(message);
+    expect(feedbackState.toast?.title).toBe('昵称不能只有空格');
     expect(calls).toHaveLength(0);
+    wrapper.unmount();
+  });
+
+  it('should save an emptied nickname', async () => {
+    const { wrapper, calls } = await open(user({ nickName: '小林' }), { nickName: '' });
+    await wrapper.find('input[placeholder="昵称"]').setValue('');
+    await wrapper.find('.save').trigger('click');
+    await flushPromises();
+    expect(calls[0].params).toMatchObject({ userName: '', nickName: '' });
+    expect((getStorageSync(STORE.userInfo) as UserRecord).nickName).toBe('');
     wrapper.unmount();
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@vue/test-utils';
 import type { SetmealRecord } from '@/api/records';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { http } from '@/common/http';
+import { fakeApi, flushPromises, holdReplies, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import AddOrder from './add-order.vue';
 
@@ -118,6 +119,35 @@ describe('add time', () => {
     await flushPromises();
     expect(s.rows()[0].attributes('aria-pressed')).toBe('true');
     expect(s.total()).toBe('￥196');
+  });
+
+  it('should keep the screen and the last total while the quantity field is emptied or out of range', async () => {
+    const s = await open();
+    await s.rows()[0].trigger('click');
+    await s.plus();
+    await s.plus();
+    const field = s.wrapper.get('.van-stepper input');
+    for (const typed of ['', '0', '25']) {
+      await field.setValue(typed);
+      expect(s.rows()).toHaveLength(2);
+      expect(s.total()).toBe('￥294');
+      expect(s.confirm().attributes('disabled')).toBeDefined();
+    }
+    await field.setValue('4');
+    expect(s.total()).toBe('￥392');
+    expect(s.confirm().attributes('disabled')).toBeUndefined();
+  });
+
+  it('should show the packages that arrive after another call of the app failed during their load', async () => {
+    fakeApi({ '/technicianSetmeal/listSetmealByTechnicianUuid': meals });
+    const answer = holdReplies('/technicianSetmeal/listSetmealByTechnicianUuid');
+    const { wrapper } = await mountPage(AddOrder, '/pages/order/add-order', { id: 'tech-1', orderId: '41' });
+    void http('/userInfo/queryInfo');
+    await flushPromises();
+    answer();
+    await flushPromises();
+    expect(wrapper.findAll('.meal')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('加载失败');
   });
 
   it('should offer a retry when the packages do not load', async () => {

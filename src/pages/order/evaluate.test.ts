@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@vue/test-utils';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { http } from '@/common/http';
+import { fakeApi, flushPromises, holdReplies, mountPage } from '@/test/page';
 import Empty from '@/components/empty.vue';
 import { feedbackState } from '@/platform/feedback';
 import { makeOrder } from './parts/fixtures';
@@ -122,6 +123,18 @@ describe('review form', () => {
     await flushPromises();
     expect(s.sent()).toHaveLength(2);
     expect(s.sent()[0]).toMatchObject({ anonymous: '1', tag: '', pictures: '' });
+  });
+
+  it('should show the order that arrives after another call of the app failed during its load', async () => {
+    fakeApi({ '/order/query': makeOrder({ id: 7, technicianName: '李娜' }) });
+    const answer = holdReplies('/order/query');
+    const { wrapper } = await mountPage(Evaluate, '/pages/order/evaluate', { order_id: '7' });
+    void http('/userInfo/queryInfo');
+    await flushPromises();
+    answer();
+    await flushPromises();
+    expect(wrapper.text()).toContain('理疗师-李娜');
+    expect(wrapper.text()).not.toContain('加载失败');
   });
 
   it('should offer a retry when the order does not load', async () => {

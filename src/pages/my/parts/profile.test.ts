@@ -16,12 +16,11 @@ describe('profile form', () => {
   });
 
   it.each([
-    ['   ', '', '昵称不能只有空格'],
-    ['\u3000', '小林', '昵称不能只有空格'],
-    ['', '小林', '请输入昵称'],
-    ['', '', ''],
-    ['小林', '', ''],
-  ])('should answer the nickname %j (saved %j) with %j', (typed, saved, problem) => {
-    expect(nicknameProblem(typed, saved)).toBe(problem);
+    ['   ', '昵称不能只有空格'],
+    ['\u3000', '昵称不能只有空格'],
+    ['', ''],
+    ['小林', ''],
+  ])('should answer the nickname %j with %j', (typed, problem) => {
+    expect(nicknameProblem(typed)).toBe(problem);
   });
 });

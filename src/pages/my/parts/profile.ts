@@ -18,9 +18,7 @@ export function profileRequest(f: ProfileForm): ApiContract['/userInfo/updateInf
   return { userName: nick, nickName: nick, avatar: f.avatar || DEFAULT_AVATAR, personalDesc: f.explainContent };
 }
 
-/** Why a typed nickname cannot be saved, or "": blanks only, or emptied when there was one. */
-export function nicknameProblem(typed: string, saved: string): string {
-  if (typed.trim() !== '') return '';
-  if (typed !== '') return '昵称不能只有空格';
-  return saved.trim() !== '' ? '请输入昵称' : '';
+/** Why a typed nickname cannot be saved, or "": blanks only. An empty one is saved (the my page then shows the phone). */
+export function nicknameProblem(typed: string): string {
+  return typed !== '' && typed.trim() === '' ? '昵称不能只有空格' : '';
 }

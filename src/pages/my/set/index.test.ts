@@ -16,6 +16,8 @@ const user = { uuid: 'u1', nickName: '', userName: '', avatar: '', phone: '13800
 const signedIn = () => {
   setStorageSync(STORE.token, 'tok-1');
   setStorageSync(STORE.userInfo, user);
+  // the last order handled, with the customer's address
+  setStorageSync(STORE.orderInfo, { id: 5, address: { name: '王芳', phone: '13800138000', address: '玄武区1号' } });
 };
 const im = (
   status: ReturnType<ImService['getConnectionStatus']>,
@@ -103,6 +105,7 @@ describe('settings screen', () => {
     expect(logout?.headers.Authorization).toBe('Bearer tok-1');
     expect(getStorageSync(STORE.token)).toBe('');
     expect(getStorageSync(STORE.userInfo)).toEqual({});
+    expect(getStorageSync(STORE.orderInfo)).toBe('');
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
     expect(s.disconnect).toHaveBeenCalledTimes(disconnects ? 1 : 0);
     expect(feedbackState.toast).toBeNull();
@@ -162,6 +165,7 @@ describe('account closure', () => {
     expect(feedbackState.toast).toMatchObject({ title: '账户注销成功！', icon: 'none' });
     expect(getStorageSync(STORE.token)).toBe('');
     expect(getStorageSync(STORE.userInfo)).toEqual({});
+    expect(getStorageSync(STORE.orderInfo)).toBe('');
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/index' });
     expect(s.disconnect).toHaveBeenCalledTimes(1);
   });
@@ -192,6 +196,7 @@ describe('account closure', () => {
     await wrapper.find('.submit').trigger('click');
     await flushPromises();
     expect(getStorageSync(STORE.token)).toBe('tok-1');
+    expect(getStorageSync(STORE.orderInfo)).not.toBe('');
     expect(nav.switchTab).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTimeRequest, addTimeTotal } from './addTime';
+import { addTimeQuantity, addTimeRequest, addTimeTotal } from './addTime';
 
 describe('add-time total', () => {
   it.each([
@@ -13,6 +13,22 @@ describe('add-time total', () => {
     ['abc', 3, 0],
   ])('%o x %i = %o', (price, num, total) => {
     expect(addTimeTotal(price, num)).toBe(total);
+  });
+});
+
+describe('add-time quantity', () => {
+  it.each([
+    [1, 1],
+    [20, 20],
+    ['7', 7],
+    ['', null],
+    [' ', null],
+    [0, null],
+    [21, null],
+    ['2.5', null],
+    ['abc', null],
+  ])('the field holding %o buys %o', (typed, num) => {
+    expect(addTimeQuantity(typed)).toBe(num);
   });
 });
 

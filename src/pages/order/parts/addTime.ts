@@ -5,6 +5,12 @@ import { toBig, toYuan } from '@/common/money';
 export const ADD_TIME_MIN = 1;
 export const ADD_TIME_MAX = 20;
 
+/** The quantity in the stepper's field when it can be bought (a whole number from 1 to 20), else null. */
+export function addTimeQuantity(typed: number | string): number | null {
+  const n = typeof typed === 'number' ? typed : typed.trim() === '' ? NaN : Number(typed);
+  return Number.isInteger(n) && n >= ADD_TIME_MIN && n <= ADD_TIME_MAX ? n : null;
+}
+
 /** unit price x quantity, rounded half up to 2 places; a price that is no number counts as 0 */
 export function addTimeTotal(price: Money | null | undefined, num: number): number {
   return toYuan(toBig(price).times(num));

@@ -127,7 +127,8 @@ export const reconnectStormPart: BenchPart<Storm> = {
       ctx.log(`storm: connecting ${CLIENTS} relay clients`);
       await inBatches(people, 50, async ({ token, uuid }) => {
         const im = new DemoImService({
-          open: () => nodeSocket(`ws://127.0.0.1:${PORT}/im?token=${encodeURIComponent(token)}`, (t) => accepts.push(t)),
+          open: () =>
+            nodeSocket(`ws://127.0.0.1:${PORT}/im?token=${encodeURIComponent(token)}`, (t) => accepts.push(t)),
           upload: () => Promise.reject(new Error('no uploads here')),
         });
         clients.push(im);
@@ -190,7 +191,8 @@ export const reconnectStormPart: BenchPart<Storm> = {
         rssAfterMb: Math.round(rssAfterMb),
       };
       ctx.log(`storm: ${JSON.stringify(result)}`);
-      if (pending.size) ctx.note(`storm: ${pending.size} of ${CLIENTS} clients not back within ${BACK_WITHIN_MS / 1000} s`);
+      if (pending.size)
+        ctx.note(`storm: ${pending.size} of ${CLIENTS} clients not back within ${BACK_WITHIN_MS / 1000} s`);
       return result;
     } finally {
       probing = false;

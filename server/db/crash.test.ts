@@ -1,6 +1,6 @@
 // kill -9 of the demo backend while customers book and pay: after a restart every answered write is there,
 // the database is sound and no payment is half written. Loopback only; bounded in orders and time.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,49 +8,27 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { apiClient, SMS_CODE, type Customer } from '../testing/harness';
 import { draft } from '../testing/booking';
+import { startBackend, type Backend } from '../../scripts/backend';
 
-const root = path.resolve(import.meta.dirname, '../..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-crash-'));
 const WORKERS = 6;
 /** the kill comes once this many orders were answered, or after LOAD_MS at the latest */
 const ENOUGH_ORDERS = 24;
 const LOAD_MS = 8000;
 
-let server: ChildProcess | null = null;
+const env = {
+  DATA_DIR: dataDir,
+  STATIC_DIR: path.join(dataDir, 'no-app'),
+  DEMO_SMS_CODE: SMS_CODE,
+  ORDER_CLOCK_MS: '0',
+  IM_REPLY_DELAY_MS: '-1',
+};
+let server: Backend | null = null;
 
-/** Starts the backend on a free loopback port; resolves with its base address. */
-function start(): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      STATIC_DIR: path.join(dataDir, 'no-app'),
-      DEMO_SMS_CODE: SMS_CODE,
-      ORDER_CLOCK_MS: '0',
-      IM_REPLY_DELAY_MS: '-1',
-      TZ: 'Asia/Shanghai',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server = child;
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no start within 20 s:\n${out}`)), 20000);
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Velmora demo backend: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${out}`)));
-  });
+/** The backend on a free loopback port and the data of `dataDir`; its base address (no trailing slash). */
+async function start(): Promise<string> {
+  server = await startBackend(env, { reset: false });
+  return server.url.replace(/\/$/, '');
 }
 
 function killHard(child: ChildProcess): Promise<void> {
@@ -61,7 +39,7 @@ function killHard(child: ChildProcess): Promise<void> {
 }
 
 afterAll(async () => {
-  if (server && server.exitCode === null && server.signalCode === null) await killHard(server);
+  await server?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -107,7 +85,7 @@ describe('a demo backend killed while orders are booked and paid', () => {
     const began = Date.now();
     while (answered.length < ENOUGH_ORDERS && Date.now() - began < LOAD_MS) await new Promise((r) => setTimeout(r, 20));
     killed = true;
-    await killHard(server!);
+    await killHard(server!.child);
     await Promise.all(load);
     expect(answered.length).toBeGreaterThanOrEqual(5);
 

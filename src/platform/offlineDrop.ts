@@ -1,4 +1,4 @@
-// Where the offline replies are stored, and forgetting the customer's ones. Kept apart from offlineReplies.ts,
+// Where the offline replies are stored, and forgetting the customer's ones. Kept apart from replyStore.ts,
 // which the app loads only once a reply is to be kept or read (it stays out of the first screen's files).
 import { removeStorageSync } from './storage';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
-import { MAX_AGE_MS, dropAccountReplies, keepReply, keptReply, replyOwner } from './offlineReplies';
+import { MAX_AGE_MS, dropAccountReplies, keepReply, keptReply, replyOwner } from './replyStore';
 import { getStorageSync, setStorageSync } from './storage';
 
 const alice = replyOwner('account', 'token-alice');

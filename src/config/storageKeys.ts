@@ -18,4 +18,7 @@ export const STORE = {
   orderCurrent: 'orderCurrent',
   // 长辈版 on this device (not the account's: sign-out keeps it)
   elderLook: 'elderLook',
+  /** the store of kept replies: anybody's, and the signed-in customer's */
+  keptReplies: 'offline-replies',
+  keptAccountReplies: 'offline-replies-account',
 } as const;

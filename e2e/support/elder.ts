@@ -86,5 +86,5 @@ export function lookFaults(page: Page, figures: LookFigures = {}): Promise<strin
 
 /** The browser's text size at 200 %: the root font size doubled, as the customer's setting does. */
 export async function doubleTextSize(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%', 'important'));
 }

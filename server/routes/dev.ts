@@ -4,7 +4,9 @@ import type { Services } from '../lib/api';
 import { fail, ok } from '../lib/http';
 import { expireToken } from '../lib/auth';
 import { PHONE } from '../lib/validate';
-import { isState, moveTo, orderRecord, orderRow } from '../services/orders';
+import { isState } from '../services/orders/states';
+import { orderRecord, orderRow } from '../services/orders/records';
+import { moveTo } from '../services/orders/clock';
 
 function body(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

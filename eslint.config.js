@@ -46,5 +46,24 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/require-prop-types': 'off' },
   },
+  {
+    // journeys need the worker's own demo backend, which only the shared test of e2e/support/test.ts starts
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "journeys import test from './support/test' (each worker has its own demo backend)",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -19,9 +19,6 @@ function chromium(): string {
 // the service worker's own requests show in the context's network events and routes (offline journeys)
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ||= '1';
 
-const port = Number(process.env.E2E_PORT || 4310);
-const dist = `.e2e/dist-${port}`;
-const data = `.e2e/data-${port}`;
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -29,12 +26,13 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60000,
   expect: { timeout: 10000 },
+  // the demo build is made once (globalSetup); each worker starts its own backend on it (support/test.ts)
+  globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -55,21 +53,5 @@ export default defineConfig({
     // journeys run without the service worker (its precache would download in every test); the offline
     // journeys allow it for themselves
     serviceWorkers: 'block',
-  },
-  webServer: {
-    command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --reset`,
-    url: `http://127.0.0.1:${port}/app/setmeal/list`,
-    reuseExistingServer: false,
-    timeout: 180000,
-    env: {
-      VITE_OUT_DIR: dist,
-      STATIC_DIR: dist,
-      DATA_DIR: data,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_SMS_CODE: '1234',
-      ORDER_CLOCK_MS: '0',
-      TZ: 'Asia/Shanghai',
-    },
   },
 });

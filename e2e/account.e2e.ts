@@ -1,5 +1,6 @@
 // The account screens: profile, followed therapists, feedback, and complaints about a therapist or a chat party.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { toast } from './support/booking';
 import { screen } from './support/discovery';

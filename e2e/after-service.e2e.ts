@@ -1,5 +1,6 @@
 // After the service: adding time to a running order, reviewing a finished one with pictures, my reviews.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { answerMiniProgram, apiData, payScreen, resultScreen, toast } from './support/booking';
 import { screen } from './support/discovery';

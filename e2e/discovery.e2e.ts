@@ -1,5 +1,5 @@
 // Therapist discovery: positioning, the list with paging and search, following, detail, reviews, city choice.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, bearer, useToken } from './support/api';
 import { cached, listScreen, screen, scrollToEnd, stored } from './support/discovery';
 import { expectAccessible } from './support/a11y';

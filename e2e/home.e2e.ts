@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn } from './support/api';
 import { openSignedIn, pullDown, screen, titleOf } from './support/home';
 import { expectAccessible } from './support/a11y';

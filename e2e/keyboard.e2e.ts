@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { form, payScreen, saveAddress } from './support/booking';
 import { expectAccessible } from './support/a11y';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_CODE, freshPhone } from './support/api';
 import { loginScreen, signIn, signInOnScreen, storedToken } from './support/login';
 import { expectAccessible } from './support/a11y';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { apiSignIn, useToken } from './support/api';
 import { customerUuid, devSend, longPress, Party, pullDown, type RelayMessage } from './support/im';

@@ -1,6 +1,7 @@
 // Screens that hold up: a long reply scrolls to its end, long unbroken texts stay inside the phone,
 // a failed first load offers a retry that brings the content, rich text cannot draw over the app.
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openSignedIn, pullDown, screen } from './support/home';
 
 const HOME = 'pages/home/index';

@@ -201,11 +201,13 @@ describe('home screen', () => {
     // the package pictures wait too
     expect(wrapper.find('img.setmeal-img').exists()).toBe(false);
     await wrapper.find('.banner-img').trigger('load');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(attrs()).toEqual([
-      ['358', '150', 'eager', 'high'],
-      ['358', '150', 'lazy', 'auto'],
-    ]);
+    // two frames and a task later (firstScreenShown): waited for, not timed
+    await vi.waitFor(() =>
+      expect(attrs()).toEqual([
+        ['358', '150', 'eager', 'high'],
+        ['358', '150', 'lazy', 'auto'],
+      ]),
+    );
     expect(wrapper.find('img.setmeal-img').attributes('src')).toBe('/a/1.png');
     expect(wrapper.findAll('.banner-dot')).toHaveLength(2);
     wrapper.unmount();

@@ -13,6 +13,7 @@ export * from './numberAuth';
 export { push, setPush } from './push';
 export type { PushService, PushReceived } from './push';
 export { default as AppShell } from './shell/AppShell.vue';
+export { default as ConfirmDialog } from './shell/ConfirmDialog.vue';
 export { settings } from '@/config/settings';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { trapFocus, vFocusTrap } from './focusTrap';

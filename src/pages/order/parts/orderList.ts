@@ -6,7 +6,6 @@ import { payRemainingMs } from '@/common/payWindow';
 export const TAB_LIST = ['全部', '进行中', '待评价', '售后'] as const;
 /** index of the tab "售后", whose rows show no buttons */
 export const AFTER_SALES_TAB = 3;
-export { PAGE_SIZE, statusAfter, STATUS_TEXT, FAILED_TEXT, type PageStatus } from '@/common/paging';
 
 /** A list row: the order and its remaining payment time in ms when its page arrived (the payment screen's window). */
 export type OrderRow = OrderRecord & { time: number };

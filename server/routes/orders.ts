@@ -25,7 +25,8 @@ const CHAT_STRS = ['0', '1', '2', '3'];
 const TAB_FILTER: Record<number, string> = {
   0: '',
   1: "AND state IN ('unpaid','paid','accepted','setout','arrived','inservice')",
-  2: "AND state = 'finished' AND aftersale_status = '0'",
+  // every order the list offers "去评价" for: paid, service finished (also while under after-sales)
+  2: "AND pay_status = '2' AND order_status = '5'",
   3: "AND (aftersale_status <> '0' OR state IN ('cancelled','refundRequested','aftersale','refunded'))",
 };
 

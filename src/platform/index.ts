@@ -18,3 +18,5 @@ export { settings } from '@/config/settings';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { trapFocus, vFocusTrap } from './focusTrap';
 export { vTabKeys } from './tabKeys';
+export { default as AppIcon } from './shell/AppIcon.vue';
+export type { IconName } from './shell/icons';

@@ -9,7 +9,7 @@ import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
 // loaded as the app loads it after its first screen, so that a failed call answers at once
-import '@/common/offlineReplies';
+import '@/common/offlinePolicy';
 import { $emit } from '@/platform/events';
 import { PUSH_RECEIVED } from '@/common/appInit';
 import { PUSH_SETTLE_MS } from './parts/useOrderPushes';

@@ -42,6 +42,39 @@ export default tseslint.config(
     },
   },
   {
+    // browser APIs are reached through the app runtime (src/platform/); the service worker is a runtime of its own
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/sw/**', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'navigator',
+          'location',
+          'history',
+          'localStorage',
+          'sessionStorage',
+          'indexedDB',
+          'caches',
+          'fetch',
+          'XMLHttpRequest',
+          'WebSocket',
+          'EventSource',
+          'Notification',
+          'screen',
+          'matchMedia',
+          'getComputedStyle',
+          'alert',
+          'confirm',
+          'prompt',
+          'open',
+        ].map((name) => ({ name, message: `${name} is a browser API: reach it through src/platform/.` })),
+      ],
+    },
+  },
+  {
     // test stubs declare props by name only
     files: ['**/*.test.ts'],
     rules: { 'vue/require-prop-types': 'off' },

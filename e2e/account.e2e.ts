@@ -136,7 +136,7 @@ test.describe('account', () => {
     // the 3000 ms guard after the refused tap
     await page.waitForTimeout(3000);
     await submit.click();
-    const dialog = page.locator('.fb-modal');
+    const dialog = page.getByRole('dialog', { name: '反馈成功' });
     await expect(dialog).toContainText('反馈成功');
     await expect(dialog).toContainText('您的反馈我们会尽快处理，谢谢您的反馈！');
     await expectAccessible(page);

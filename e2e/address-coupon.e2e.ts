@@ -85,7 +85,7 @@ test.describe('addresses', () => {
 
     // delete it: "取消" keeps it, "确定" removes it
     await rows.filter({ hasText: '王芳芳' }).getByRole('button', { name: '删除' }).click();
-    const dialog = page.getByRole('alertdialog', { name: '确定删除地址吗？' });
+    const dialog = page.getByRole('dialog', { name: '确定删除地址吗？' });
     await expect(dialog).toContainText('删除之后不可恢复');
     await expectAccessible(page);
     await list.getByRole('button', { name: '取消' }).click();

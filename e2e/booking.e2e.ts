@@ -282,7 +282,7 @@ test.describe('booking and payment', () => {
     await payScreen(page).getByRole('radio', { name: '支付宝支付' }).click();
     await payScreen(page).getByRole('button', { name: '立即付款' }).click();
     await answerMiniProgram(page, '确认支付');
-    const dialog = page.getByRole('alertdialog', { name: '支付结果' });
+    const dialog = page.getByRole('dialog', { name: '支付结果' });
     await expect(dialog).toContainText('请确认支付结果');
     await expectAccessible(page);
     await dialog.getByRole('button', { name: '支付成功' }).click();

@@ -115,7 +115,7 @@ test.describe('chat', () => {
     const sheet = page.locator('.fb-sheet');
     await expect(sheet.getByRole('button', { name: '撤回' })).toHaveCount(0);
     await sheet.getByRole('button', { name: '删除' }).click();
-    const modal = page.locator('.fb-modal');
+    const modal = page.getByRole('dialog', { name: '确认删除？' });
     await expect(modal).toContainText('确认删除？');
     await expectAccessible(page);
     await modal.getByRole('button', { name: '确定' }).click();
@@ -155,7 +155,7 @@ test.describe('chat', () => {
     await bubbles(page).filter({ hasText: '第2条' }).getByRole('checkbox').check();
     await expectAccessible(page);
     await chat(page).getByRole('button', { name: '删除所选消息' }).click();
-    await page.locator('.fb-modal').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '确认删除？' }).getByRole('button', { name: '确定' }).click();
     await expect(bubbles(page)).toHaveCount(13);
     await expect(bubbles(page).filter({ hasText: /^第[12]条$/ })).toHaveCount(0);
     await expect(chat(page).getByRole('checkbox')).toHaveCount(0);

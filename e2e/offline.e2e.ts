@@ -102,7 +102,7 @@ test.describe('offline', () => {
 
     // actions that need the server say so; nothing is sent later
     await detail.getByRole('button', { name: '取消订单' }).click();
-    await page.locator('.fb-modal').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '确定取消订单吗？' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('此操作需要网络')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/action.png` });
 

@@ -17,6 +17,7 @@ import { miniProgram } from './demo/miniprogram';
 import { apiOf, type Services } from './lib/api';
 import { fail, Refusal, Unauthorized } from './lib/http';
 import { appFiles } from './lib/appFiles';
+import { commonHeaders } from './lib/securityHeaders';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { technicianRoutes } from './routes/technicians';
@@ -28,7 +29,7 @@ import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
 import { devRoutes } from './routes/dev';
-import { tick } from './services/orders';
+import { tick } from './services/orders/clock';
 import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
@@ -59,6 +60,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail('服务器繁忙，请稍后再试', 500));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', 404)));
+  commonHeaders(app);
 
   await app.register(
     async (api) => {

@@ -11,7 +11,7 @@ import { UNSTABLE_SPREAD, type Summary } from '../stats';
 import type { Row } from '../table';
 
 const PORT = Number(process.env.BENCH_API_PORT || 4318);
-const BARE_PORT = Number(process.env.BENCH_BARE_PORT || 4319);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT || 4320);
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 10);
 const SITE = '118.796624,32.059344';

@@ -7,11 +7,18 @@ import { baseUrl } from './http';
 
 const fake = vi.hoisted(() => ({
   picked: null as File[] | null,
+  /** more were picked than the form takes */
+  overLimit: false,
   sends: [] as Array<{ opts: UploadOptions; resolve: (r: RequestReply) => void; reject: (e: Error) => void }>,
 }));
 vi.mock('@/platform/media', () => ({
   // a cancelled picker never answers
-  chooseImage: () => new Promise<File[]>((resolve) => fake.picked && resolve(fake.picked)),
+  chooseImage: (opts: { overLimit?: () => void }) =>
+    new Promise<File[]>((resolve) => {
+      if (fake.overLimit) opts.overLimit?.();
+      if (fake.picked) resolve(fake.picked);
+    }),
+  overLimitText: (n: number) => `最多可选${n}张`,
   downscaleImage: async (f: File) => f,
 }));
 vi.mock('@/platform/request', () => ({
@@ -36,6 +43,7 @@ async function start(n: number, watch = {}) {
 
 beforeEach(() => {
   fake.picked = null;
+  fake.overLimit = false;
   fake.sends = [];
   feedbackState.toast = null;
 });
@@ -59,6 +67,16 @@ describe('upload settling', () => {
     expect(u.settled()).toBe(1);
     expect(feedbackState.toast).toBeNull();
     expect(progress).toContainEqual([1, 0.5]);
+  });
+
+  it('should say "最多可选3张" once the kept pictures are in, when more were picked', async () => {
+    fake.overLimit = true;
+    const u = await start(3);
+    expect(feedbackState.toast).toMatchObject({ kind: 'loading', title: '上传中' });
+    fake.sends.forEach((s, i) => s.resolve(stored(`/uploads/${i}.jpg`)));
+    await flushPromises();
+    expect(u.result()).toHaveLength(3);
+    expect(feedbackState.toast).toMatchObject({ title: '最多可选3张', icon: 'none' });
   });
 
   it.each([

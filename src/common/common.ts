@@ -1,7 +1,7 @@
 // Picture upload: pick up to `count` pictures from the album, downscale the large ones, store each on the server.
 import { baseUrl } from './http';
 import { UPLOAD_PATH } from '@/api/contract';
-import { chooseImage, downscaleImage } from '@/platform/media';
+import { chooseImage, downscaleImage, overLimitText } from '@/platform/media';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { uploadFile, type RequestReply } from '@/platform/request';
 
@@ -37,7 +37,8 @@ export function storedAddress(reply: RequestReply): { address: string } | { mess
  * settles when the picker is cancelled or a picture fails (that shows "上传失败").
  */
 export function upload(count = 1, watch: UploadWatch = {}): Promise<UploadedPicture[]> {
-  return chooseImage({ count }).then(
+  let overLimit = false;
+  return chooseImage({ count, overLimit: () => (overLimit = true) }).then(
     (picked) =>
       new Promise<UploadedPicture[]>((resolve) => {
         showLoading({ title: '上传中' });
@@ -70,6 +71,8 @@ export function upload(count = 1, watch: UploadWatch = {}): Promise<UploadedPict
               done.push({ img1: r.address });
               if (done.length === picked.length) {
                 hideLoading();
+                // the pictures past the limit were left out: said once the others are in
+                if (overLimit) showToast({ title: overLimitText(count), icon: 'none' });
                 resolve(done);
               }
             },

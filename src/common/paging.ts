@@ -4,8 +4,8 @@ export const PAGE_SIZE = 10;
 export type PageStatus = 'loadmore' | 'loading' | 'nomore';
 
 /** The status after a page of `count` rows. */
-export function statusAfter(count: number): PageStatus {
-  return count < PAGE_SIZE ? 'nomore' : 'loadmore';
+export function statusAfter(count: number, size = PAGE_SIZE): PageStatus {
+  return count < size ? 'nomore' : 'loadmore';
 }
 
 /** The load-more line stands under a list longer than one short page. */

@@ -1,5 +1,5 @@
 // Targets that come from the server (advert jumps): a route of our table, or a web address over http(s).
-import { findRoute } from '@/config/routes';
+import { findRoute, routeUrl } from '@/config/routes';
 import { safeWebUrl } from '@/platform/webView';
 
 /** The url as "/pages/...?query" when its path is a route of the table; null for anything else. */
@@ -41,5 +41,5 @@ export function advertTarget(advert: AdvertJump | null | undefined): AdvertTarge
 
 /** The web page screen for an address and a title, both carried escaped. */
 export function webPageUrl(linkUrl: string, title: string): string {
-  return `/pages/home/detail?linkUrl=${encodeURIComponent(linkUrl)}&title=${encodeURIComponent(title)}`;
+  return routeUrl('/pages/home/detail', { linkUrl, title });
 }

@@ -13,7 +13,7 @@ export interface RouteMeta {
   tab?: boolean;
   /** "default" a title bar, "none" the screen draws its own top bar, "transparent" a bar without background */
   titleBar?: 'default' | 'none' | 'transparent';
-  buttons?: TitleButton[];
+  buttons?: readonly TitleButton[];
   noScroll?: boolean;
   /** title-bar background other than the window default (white text on it) */
   titleBarColor?: string;
@@ -29,7 +29,7 @@ const glyph = (code: number, label: string): TitleButton => ({
   label,
 });
 
-export const routes: RouteMeta[] = [
+const table = [
   { path: '/pages/home/index', title: 'Velmora', pullDown: true, tab: true },
   { path: '/pages/my/index', title: '', tab: true, titleBarColor: 'var(--accent-head)' },
   { path: '/pages/order/apply-refund', title: '申请退款' },
@@ -87,7 +87,20 @@ export const routes: RouteMeta[] = [
   { path: '/pages/chat/complaint', title: '投诉' },
   { path: '/pages/my/set/logout', title: '注销账号' },
   { path: '/pages/login/review-contract', title: '' },
-];
+] as const satisfies readonly RouteMeta[];
+
+/** A path of the route table ("/pages/home/pay"). */
+export type RoutePath = (typeof table)[number]['path'];
+export const routes: readonly RouteMeta[] = table;
+
+/** Query values of a route address; undefined ones are left out. */
+export type RouteQuery = Record<string, string | number | undefined>;
+
+/** The address of a screen with its query: `routeUrl('/pages/home/pay', { id: 5 })` = "/pages/home/pay?id=5". */
+export function routeUrl(path: RoutePath, query: RouteQuery = {}): string {
+  const pairs = Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [`${k}=${encodeURIComponent(v)}`]));
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
 

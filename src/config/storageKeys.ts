@@ -16,4 +16,7 @@ export const STORE = {
   serviceInfo: 'serviceInfo',
   commList: 'commList',
   orderCurrent: 'orderCurrent',
+  /** the store of kept replies: anybody's, and the signed-in customer's */
+  keptReplies: 'offline-replies',
+  keptAccountReplies: 'offline-replies-account',
 } as const;

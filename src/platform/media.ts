@@ -1,17 +1,23 @@
 // Media and input: album picker, picture downscaling, phone calls; the picture viewer's state is in preview.ts.
 
 /** Opens the album picker; resolves with the picked files, never when the user cancels. */
-export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
+/** What a pick of more pictures than the form takes says; the first `count` are kept. */
+export const overLimitText = (count: number) => `最多可选${count}张`;
+
+/** Picks up to `count` pictures from the album; more are cut to the first `count`, and `overLimit` is told. */
+export function chooseImage(opts: { count?: number; overLimit?: () => void } = {}): Promise<File[]> {
+  const max = opts.count ?? 1;
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.multiple = (opts.count ?? 1) > 1;
+    input.multiple = max > 1;
     input.style.display = 'none';
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, opts.count ?? 1);
+      const picked = [...(input.files ?? [])];
       input.remove();
-      if (files.length) resolve(files);
+      if (picked.length > max) opts.overLimit?.();
+      if (picked.length) resolve(picked.slice(0, max));
     });
     // a closed picker leaves no input behind
     input.addEventListener('cancel', () => input.remove());

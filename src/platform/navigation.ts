@@ -83,14 +83,14 @@ function call<K extends keyof PageHooks>(p: PageEntry | undefined, kind: K, ...a
   for (const fn of p.hooks[kind]) run(() => (fn as (...a: unknown[]) => unknown)(...args));
 }
 
-async function createEntry(meta: RouteMeta, options: Query): Promise<PageEntry> {
-  const component = markRaw(await loadPage(meta.path.slice(1)));
+/** A page record of the stack, before its screen has set up any hook. */
+export function pageEntry(meta: RouteMeta, options: Query, component: Component, id = nextId++): PageEntry {
   return {
-    id: nextId++,
+    id,
     route: meta.path.slice(1),
     options,
     meta,
-    component,
+    component: markRaw(component),
     hooks: {
       load: [],
       show: [],
@@ -105,6 +105,10 @@ async function createEntry(meta: RouteMeta, options: Query): Promise<PageEntry> 
     $vm: null,
     scrollEl: null,
   };
+}
+
+async function createEntry(meta: RouteMeta, options: Query): Promise<PageEntry> {
+  return pageEntry(meta, options, await loadPage(meta.path.slice(1)));
 }
 
 function unload(p: PageEntry) {

@@ -1,11 +1,11 @@
 // Component-test helpers: mount a screen as a page of the stack, and answer its API calls from a table.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h, markRaw, reactive, type Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { vi } from 'vitest';
 import { findRoute } from '@/config/routes';
 import { PAGE_KEY } from '@/platform/lifecycle';
-import { stack, type PageEntry, type PageHooks } from '@/platform/navigation';
+import { pageEntry, stack, type PageEntry, type PageHooks } from '@/platform/navigation';
 import type { ApiPath, DataOf, ParamsOf } from '@/api/contract';
 
 export interface MountedPage {
@@ -23,26 +23,7 @@ export async function mountPage(
 ): Promise<MountedPage> {
   setActivePinia(createPinia());
   const meta = findRoute(route) ?? { path: route.startsWith('/') ? route : '/' + route, title: '' };
-  const page: PageEntry = {
-    id: Date.now(),
-    route: meta.path.slice(1),
-    options: query,
-    meta,
-    component: markRaw(component),
-    hooks: {
-      load: [],
-      show: [],
-      hide: [],
-      unload: [],
-      pullDownRefresh: [],
-      reachBottom: [],
-      backPress: [],
-      navigationBarButtonTap: [],
-    },
-    view: reactive({ title: meta.title, refreshing: false, backSwipe: true }),
-    $vm: null,
-    scrollEl: null,
-  };
+  const page = pageEntry(meta, query, component, Date.now());
   stack.splice(0, stack.length, page);
   const Host = defineComponent({
     provide: { [PAGE_KEY as symbol]: page },
@@ -56,6 +37,15 @@ export async function mountPage(
   fire('show');
   await flushPromises();
   return { wrapper, page, fire };
+}
+
+/** Puts a page of `route` under the pages of the stack, exposing `vm` (what its screen would expose). */
+export function putBelow(route: string, vm: Record<string, unknown>): PageEntry {
+  const meta = findRoute(route) ?? { path: '/' + route, title: '' };
+  const below = pageEntry(meta, {}, { render: () => null }, -1);
+  below.$vm = vm;
+  stack.unshift(below);
+  return below;
 }
 
 type Handler<P extends ApiPath> = DataOf<P> | ((params: ParamsOf<P>) => DataOf<P>);

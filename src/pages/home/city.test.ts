@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markRaw, reactive } from 'vue';
 import type { CityRecord } from '@/api/records';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
-import { resetNavigation, stack, type PageEntry } from '@/platform/navigation';
+import { fakeApi, flushPromises, mountPage, putBelow } from '@/test/page';
+import { resetNavigation, stack } from '@/platform/navigation';
 import { feedbackState } from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setMap, type MapService } from '@/platform/map';
@@ -36,27 +35,7 @@ function fakeMap(answer: 'ok' | 'fail' | 'pending'): void {
 /** the therapist list below the city screen, with its init */
 function pageBelow(route = 'pages/service/index') {
   const init = vi.fn();
-  const below = {
-    id: -1,
-    route,
-    options: {},
-    meta: { path: '/pages/service/index', title: '理疗师', tab: true },
-    component: markRaw({ render: () => null }),
-    hooks: {
-      load: [],
-      show: [],
-      hide: [],
-      unload: [],
-      pullDownRefresh: [],
-      reachBottom: [],
-      backPress: [],
-      navigationBarButtonTap: [],
-    },
-    view: reactive({ title: '', refreshing: false, backSwipe: true }),
-    $vm: { init },
-    scrollEl: null,
-  } as PageEntry;
-  stack.unshift(below);
+  putBelow(route, { init });
   return init;
 }
 

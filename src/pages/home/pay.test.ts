@@ -217,7 +217,9 @@ describe('payment screen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.body.textContent).toContain('请确认支付结果');
     vi.useRealTimers();
-    [...document.querySelectorAll<HTMLButtonElement>('.result-btn')].find((b) => b.textContent === '支付失败')!.click();
+    [...document.querySelectorAll<HTMLButtonElement>('[role=dialog] button')]
+      .find((b) => b.textContent === '支付失败')!
+      .click();
     await settled();
     expect(stack[stack.length - 1].options).toEqual({ type: '0', orderId: '51' });
     wrapper.unmount();

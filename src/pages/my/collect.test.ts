@@ -4,6 +4,7 @@ import { feedbackState } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
 import type { TechnicianRecord } from '@/api/records';
+import { http } from '@/common/http';
 import Collect from './collect.vue';
 
 const therapist = (i: number): TechnicianRecord => ({
@@ -84,6 +85,28 @@ describe('followed therapists', () => {
     await flushPromises();
     expect(page.view.refreshing).toBe(false);
     expect(names(wrapper)).toEqual(['理疗师1', '理疗师2']);
+    wrapper.unmount();
+  });
+
+  // a failure belongs to the request that failed: another call of the screen failing meanwhile is not the list's
+  it.each([
+    ['an empty list', [], '暂无关注'],
+    ['two therapists', many(2), ''],
+  ])('should show %s, not "加载失败", when another request failed during the load', async (_name, rows, text) => {
+    let answer!: (r: TechnicianRecord[]) => void;
+    vi.stubGlobal('fetch', (input: string) =>
+      String(input).includes('/follow/listFollowTechnician')
+        ? new Promise<Response>((res) => (answer = (r) => res(new Response(JSON.stringify({ code: 0, data: r })))))
+        : Promise.resolve(new Response(JSON.stringify({ code: -1, msg: '网络繁忙', data: null }))),
+    );
+    const { wrapper } = await mountPage(Collect, '/pages/my/collect');
+    void http('/follow/save', { technicianUuid: 'tech-1' }, 'POST');
+    await flushPromises();
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('加载失败');
+    if (text) expect(wrapper.find('.empty-text').text()).toBe(text);
+    else expect(names(wrapper)).toEqual(['理疗师1', '理疗师2']);
     wrapper.unmount();
   });
 });

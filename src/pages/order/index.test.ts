@@ -9,10 +9,11 @@ import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
 // loaded as the app loads it after its first screen, so that a failed call answers at once
-import '@/common/offlineReplies';
+import '@/common/offlinePolicy';
 import { $emit } from '@/platform/events';
 import { PUSH_RECEIVED } from '@/common/appInit';
 import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
+import { flushKeeps } from '@/common/http';
 
 const notePush = (payload: unknown) => $emit(PUSH_RECEIVED, payload);
 
@@ -152,6 +153,18 @@ describe('order list rows', () => {
     expect(wrapper.findAll('.row-buttons > *').map((b) => b.text())).toEqual(buttons);
   });
 
+  it.each([
+    ['reviewed', { payStatus: '2', orderStatus: '6' }, 0],
+    ['paid, under after-sales', { payStatus: '2', orderStatus: '2', aftersaleStatus: '1' }, 0],
+    ['paid, on the tab "售后"', { payStatus: '2', orderStatus: '5', addTime: '0' }, 3],
+  ])('a %s card without actions has no footer', async (_name, over, tab) => {
+    setStorageSync(STORE.orderCurrent, String(tab));
+    fakeApi({ '/order/list': [makeOrder(over as Partial<OrderRecord>)] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('.row-card').exists()).toBe(true);
+    expect(wrapper.find('.row-foot').exists()).toBe(false);
+  });
+
   it('should show no buttons or label on the tab "售后"', async () => {
     fakeApi({
       '/order/list': [
@@ -196,7 +209,15 @@ describe('order list rows', () => {
     expect(calls.map((c) => c.path)).toEqual(['/order/list']);
   });
 
+  // The API client keeps each reply a moment later in a timer of its own (at once once its module is in, as it
+  // is a few seconds into a run): that timer is the client's, so it is flushed before the rows' timers are counted.
+  const rowTimers = async () => {
+    await flushKeeps();
+    return vi.getTimerCount();
+  };
+
   it('should keep one timer per unpaid row however often the rows are replaced', async () => {
+    await flushKeeps();
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026/01/02 09:01:00'));
     let page1 = [makeOrder({ id: 1, payStatus: '0' }), makeOrder({ id: 2, payStatus: '0' }), makeOrder({ id: 3 })];
@@ -207,12 +228,28 @@ describe('order list rows', () => {
       fire('pullDownRefresh');
       await flushPromises();
     }
-    expect(vi.getTimerCount()).toBe(2);
+    expect(await rowTimers()).toBe(2);
     page1 = [makeOrder({ id: 4, payStatus: '0' })];
     fire('pullDownRefresh');
     await flushPromises();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(await rowTimers()).toBe(1);
     expect(wrapper.findAll('[data-test="count"]')).toHaveLength(1);
+  });
+
+  it('should keep one timer per unpaid row when the rows are replaced while a page loads', async () => {
+    await flushKeeps();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026/01/02 09:01:00'));
+    const unpaid = (from: number) => rows(10, from, { payStatus: '0' });
+    fakeApi({ '/order/list': ({ page }) => (page === '1' ? unpaid(1) : unpaid(11)) });
+    const { wrapper, fire } = await mountPage(OrderList, '/pages/order/index');
+    // page 2 on its way, then two pull-downs before any reply
+    fire('reachBottom');
+    fire('pullDownRefresh');
+    fire('pullDownRefresh');
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="count"]')).toHaveLength(10);
+    expect(await rowTimers()).toBe(10);
   });
 
   it('should show an order created 16 minutes ago as closed at once', async () => {

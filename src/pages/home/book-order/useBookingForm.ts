@@ -23,6 +23,8 @@ import {
   type ChosenAddress,
   type DriveMode,
 } from './rules';
+import { routeUrl } from '@/config/routes';
+import { payUrl } from '@/common/screenUrls';
 
 export interface BookingCoupon {
   couponName: string;
@@ -211,13 +213,16 @@ export function useBookingForm() {
     };
     addressHandler = handler;
     $once(SELECT_ADDRESS, handler);
-    void navigateTo({ url: '/pages/my/address/list?goods_id=' + encodeURIComponent(goodsId.value) + '&selected=1' });
+    void navigateTo({ url: routeUrl('/pages/my/address/list', { goods_id: goodsId.value, selected: 1 }) });
   }
 
   function toCoupon() {
-    const q = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
     void navigateTo({
-      url: `/pages/my/coupon/use?setmealPrice=${q(order.setmealPrice)}&couponId=${q(coupon.couponId)}&couponDisAmount=${q(coupon.couponDisAmount)}`,
+      url: routeUrl('/pages/my/coupon/use', {
+        setmealPrice: order.setmealPrice ?? '',
+        couponId: coupon.couponId ?? '',
+        couponDisAmount: coupon.couponDisAmount ?? '',
+      }),
     });
   }
 
@@ -255,9 +260,7 @@ export function useBookingForm() {
       },
       'POST',
     ).then((created) => {
-      void navigateTo({
-        url: `/pages/home/pay?outTradeNo=${encodeURIComponent(created.outTradeNo ?? '')}&id=${encodeURIComponent(String(created.id ?? ''))}`,
-      });
+      void navigateTo({ url: payUrl(created) });
     });
   }
 

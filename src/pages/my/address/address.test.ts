@@ -3,10 +3,10 @@ import { config } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { AddressRecord } from '@/api/records';
 import Empty from '@/components/empty.vue';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { fakeApi, flushPromises, mountPage, putBelow } from '@/test/page';
 import { $once } from '@/platform/events';
 import { feedbackState } from '@/platform/feedback';
-import { getCurrentPages, resetNavigation, settled, stack, type PageEntry } from '@/platform/navigation';
+import { getCurrentPages, resetNavigation, settled } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { PickedPlace } from '@/platform/placePicker';
@@ -44,8 +44,7 @@ afterEach(() => {
   feedbackState.toast = null;
 });
 
-const below = (vm: Record<string, unknown>, route = 'pages/my/address/list') =>
-  stack.unshift({ route, options: {}, $vm: vm, hooks: { load: [], show: [], unload: [] } } as unknown as PageEntry);
+const below = (vm: Record<string, unknown>, route = 'pages/my/address/list') => putBelow(route, vm);
 const button = (w: { findAll: (s: string) => { text: () => string }[] }, text: string) =>
   w.findAll('button').find((b) => b.text() === text) as unknown as {
     trigger: (e: string) => Promise<void>;
@@ -96,7 +95,7 @@ describe('address list', () => {
     expect(document.body.textContent).toContain('删除之后不可恢复');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(wrapper.find('.confirm-body').isVisible()).toBe(true);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
     expect(wrapper.findAll('.row')).toHaveLength(2);
 
     expect(calls.find((c) => c.path === '/address/remove')?.params).toEqual({ id: '2' });
@@ -109,7 +108,7 @@ describe('address list', () => {
     await flushPromises();
     expect(retried.map((c) => c.path)).toEqual(['/address/remove', '/address/list']);
     expect(wrapper.findAll('.row')).toHaveLength(1);
-    expect(wrapper.find('.confirm-body').isVisible()).toBe(false);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     wrapper.unmount();
   });
 

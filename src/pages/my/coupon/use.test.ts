@@ -3,9 +3,9 @@ import { reactive } from 'vue';
 import { config } from '@vue/test-utils';
 import Empty from '@/components/empty.vue';
 import type { CouponRecord } from '@/api/records';
-import { fakeApi, flushPromises, mountPage } from '@/test/page';
+import { fakeApi, flushPromises, mountPage, putBelow } from '@/test/page';
 import { feedbackState } from '@/platform/feedback';
-import { resetNavigation, settled, stack, type PageEntry } from '@/platform/navigation';
+import { resetNavigation, settled, stack } from '@/platform/navigation';
 import Use from './use.vue';
 
 const coupon = (id: number, over: Partial<CouponRecord> = {}): CouponRecord => ({
@@ -39,12 +39,7 @@ async function open(query: Record<string, string>) {
       couponId: query.couponId ?? '',
     }),
   };
-  stack.unshift({
-    route: 'pages/home/book-order',
-    options: {},
-    $vm: form,
-    hooks: { load: [], show: [], unload: [] },
-  } as unknown as PageEntry);
+  putBelow('pages/home/book-order', form);
   return { ...mounted, calls };
 }
 const atBookingForm = () => stack.map((p) => p.route).join() === 'pages/home/book-order';

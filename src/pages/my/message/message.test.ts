@@ -135,7 +135,7 @@ describe('system notices', () => {
     await wrapper.findAll('button.delete-key')[0].trigger('click');
     await flushPromises();
     expect(wrapper.find('[role="dialog"]').text()).toContain('确定删除消息吗？');
-    await wrapper.find('.confirm-btn.ok').trigger('click');
+    await wrapper.find('.confirm-ok').trigger('click');
     await flushPromises();
     expect(feedbackState.toast).toBeTruthy();
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true);

@@ -6,7 +6,6 @@ import { payRemainingMs } from '@/common/payWindow';
 export const TAB_LIST = ['全部', '进行中', '待评价', '售后'] as const;
 /** index of the tab "售后", whose rows show no buttons */
 export const AFTER_SALES_TAB = 3;
-export { PAGE_SIZE, statusAfter, STATUS_TEXT, FAILED_TEXT, type PageStatus } from '@/common/paging';
 
 /** A list row: the order and its remaining payment time in ms when its page arrived (the payment screen's window). */
 export type OrderRow = OrderRecord & { time: number };
@@ -33,6 +32,11 @@ export function rowActions(
     addTime: same(row.addTime, '0') && (same(row.orderStatus, '4') || same(row.orderStatus, '5')),
     progressLabel: paid && digit(row.orderStatus) < 5 && same(row.aftersaleStatus, '0'),
   };
+}
+
+/** Whether the row's footer has anything to show: the payment count-down or an action. */
+export function hasFooter(row: Pick<OrderRecord, 'payStatus'>, actions: RowActions): boolean {
+  return same(row.payStatus, '0') || Object.values(actions).some(Boolean);
 }
 
 /** Rows of one page with their payment time; a reply that is not a list counts as an empty page. */

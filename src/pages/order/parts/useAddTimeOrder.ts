@@ -4,6 +4,7 @@ import { http } from '@/common/http';
 import { createTapGuard } from '@/common/tapGuard';
 import { useSending } from '@/common/useSending';
 import { navigateTo } from '@/platform';
+import { payUrl } from '@/common/screenUrls';
 
 export function useAddTimeOrder() {
   const guard = createTapGuard();
@@ -11,8 +12,7 @@ export function useAddTimeOrder() {
   function submit(request: () => AddTimeOrderRequest) {
     void send(async () => {
       const created = await http('/pay/createAddTimeOrder', request(), 'POST');
-      const q = encodeURIComponent;
-      void navigateTo({ url: '/pages/home/pay?outTradeNo=' + q(created.outTradeNo) + '&id=' + q(String(created.id)) });
+      void navigateTo({ url: payUrl(created) });
     }, guard);
   }
   return { sending, submit };

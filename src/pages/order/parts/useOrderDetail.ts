@@ -26,9 +26,10 @@ import {
 } from '@/platform';
 import { map, routePoints } from '@/platform/map';
 import { STORE } from '@/config/storageKeys';
-import { routeRequest, routedView, waitingView, type RouteView } from './routeView';
-
-const q = encodeURIComponent;
+import type { RouteView } from '@/components/mapView';
+import { routeRequest, routedView, waitingView } from './routeView';
+import { routeUrl } from '@/config/routes';
+import { addTimeUrl, chatUrl, payUrl } from '@/common/screenUrls';
 
 export function emptyOrder(): OrderRecord {
   return {
@@ -70,10 +71,6 @@ export function emptyAfterSale(): AfterSaleRecord {
 }
 
 export const CONTACT_ACTIONS = ['电话联系', '在线联系'] as const;
-
-export function chatUrl(to: string, name: string, avatar: string): string {
-  return '/pages/chat/chat?to=' + q(to) + '&name=' + q(name) + '&avatar=' + q(avatar);
-}
 
 export interface DetailHooks {
   /** shows the call-permission tip (subject to its own 24-hour rule) */
@@ -147,22 +144,10 @@ export function useOrderDetail(hooks: DetailHooks) {
   }
 
   const ops: Record<OrderAction, () => unknown> = {
-    toPay: () =>
-      navigateTo({
-        url: '/pages/home/pay?outTradeNo=' + q(info.value.outTradeNo ?? '') + '&id=' + q(String(info.value.id)),
-      }),
-    toRefund: () => openWithOrder('/pages/order/apply-refund?order_id=' + q(orderId.value)),
-    toRefundAfter: () => openWithOrder('/pages/order/apply-refund-after?order_id=' + q(orderId.value)),
-    addTime: () =>
-      navigateTo({
-        url:
-          '/pages/order/add-order?id=' +
-          q(info.value.technicianUuid ?? '') +
-          '&technicianName=' +
-          q(info.value.technicianName ?? '') +
-          '&orderId=' +
-          q(orderId.value),
-      }),
+    toPay: () => navigateTo({ url: payUrl(info.value) }),
+    toRefund: () => openWithOrder(routeUrl('/pages/order/apply-refund', { order_id: orderId.value })),
+    toRefundAfter: () => openWithOrder(routeUrl('/pages/order/apply-refund-after', { order_id: orderId.value })),
+    addTime: () => navigateTo({ url: addTimeUrl(orderId.value, info.value) }),
     async toCancel() {
       if (!(await confirm('确定取消订单吗？'))) return;
       await http('/order/cancel', { id: orderId.value, remark: '客人自主取消服务' }, 'POST');
@@ -237,23 +222,22 @@ export function useOrderDetail(hooks: DetailHooks) {
 
   function toComplaint() {
     void navigateTo({
-      url:
-        '/pages/my/complaint?technicianUuid=' +
-        q(info.value.technicianUuid ?? '') +
-        '&technicianName=' +
-        q(info.value.technicianName ?? ''),
+      url: routeUrl('/pages/my/complaint', {
+        technicianUuid: info.value.technicianUuid ?? '',
+        technicianName: info.value.technicianName ?? '',
+      }),
     });
   }
 
   function toEvaluate() {
     if (same(status.value, '6')) return;
-    void openWithOrder('/pages/order/evaluate?order_id=' + q(orderId.value));
+    void openWithOrder(routeUrl('/pages/order/evaluate', { order_id: orderId.value }));
   }
 
   const toAgain = () => switchTab({ url: '/pages/service/index' });
 
   /** The refund progress screen, for this order's after-sale record on the server. */
-  const toRefundDetail = () => navigateTo({ url: '/pages/order/refund-detail?order_id=' + q(orderId.value) });
+  const toRefundDetail = () => navigateTo({ url: routeUrl('/pages/order/refund-detail', { order_id: orderId.value }) });
 
   function run(name: OrderAction) {
     void ops[name]?.();

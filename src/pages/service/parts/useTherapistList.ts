@@ -1,8 +1,8 @@
 // State and steps shared by the two therapist list screens: the position step with its memo, the label,
 // the paged list (`init`) and pull-down. `therapist-list.vue` shows it.
-import { computed, onUnmounted, ref } from 'vue';
-import { http, onHttpFailure } from '@/common/http';
-import { useShownPart } from '@/common/shownPart';
+import { ref } from 'vue';
+import { http, tryHttp } from '@/common/http';
+import { usePagedList } from '@/common/usePagedList';
 import { afterCheck, allowYesSeconds, positionStart, PRE_HOUR_SECONDS, type PositionScreen } from '@/common/position';
 import {
   checkLocation,
@@ -18,7 +18,6 @@ import { STORE } from '@/config/storageKeys';
 import type { TechnicianQuery } from '@/api/contract';
 import type { TechnicianRecord, UserRecord } from '@/api/records';
 
-export const PAGE_SIZE = 10;
 const DEFAULT_CITY = '南京市';
 /** the pull-down animation ends this long after the pull, whatever the replies */
 const PULL_MS = 1000;
@@ -36,96 +35,49 @@ export interface TherapistListOptions {
 }
 
 export function useTherapistList(opts: TherapistListOptions) {
-  const list = ref<TechnicianRecord[]>([]);
   const showLoading = ref(true);
   const location = ref('未知城市');
   const openLocation = ref('0');
-  /** van-list state */
-  const loading = ref(false);
-  const finished = ref(false);
-  const error = ref(false);
-  const refreshing = ref(false);
   /** the paging list asks for pages only once a first page load has been asked for */
   const started = ref(false);
   /** positioning failed before any page: the empty list shows its placeholder and waits for a pull or a search */
   const unplaced = ref(false);
-  /** a long page is drawn in parts: the paging list asks for the next part before the next page */
-  const part = useShownPart(list);
-  const allShown = computed(() => finished.value && !part.hidden.value);
-  let page = 0;
-  let generation = 0;
-  let pending = false;
 
-  // the client never settles a failed call: a failed page load is told here
-  const stopFailure = onHttpFailure(() => {
-    if (!pending) return;
-    pending = false;
-    loading.value = false;
-    error.value = true;
-  });
-  let pullTimer: ReturnType<typeof setTimeout> | undefined;
-  onUnmounted(() => {
-    stopFailure();
-    clearTimeout(pullTimer);
+  const paged = usePagedList<TechnicianRecord>({
+    fetch: (current, size) => {
+      showLoading.value = false;
+      started.value = true;
+      opts.beforeLoad?.();
+      const query: TechnicianQuery = {
+        ...opts.query(),
+        site: getStoredText(STORE.site),
+        city: getStoredText(STORE.location),
+        channel: getStoredText(STORE.appChannel) || getSystemInfo().channel,
+        current,
+        size,
+      };
+      return tryHttp('/technician/page', query).then((reply) => {
+        const records = Array.isArray(reply?.records) ? reply.records : [];
+        opts.decorate?.(records);
+        return records;
+      });
+    },
+    bottom: 'list',
+    pull: 'own',
+    pullStopMs: PULL_MS,
   });
 
   function setLabel() {
     location.value = getStoredText(STORE.location) || DEFAULT_CITY;
   }
 
-  /** Page load: page 1 replaces the list, later pages append; a short page ends it. */
-  function init(pageNo: number, pageSize: number = PAGE_SIZE) {
-    showLoading.value = false;
-    started.value = true;
-    opts.beforeLoad?.();
-    const my = pageNo === 1 ? ++generation : generation;
-    const query: TechnicianQuery = {
-      ...opts.query(),
-      site: getStoredText(STORE.site),
-      city: getStoredText(STORE.location),
-      channel: getStoredText(STORE.appChannel) || getSystemInfo().channel,
-      current: pageNo,
-      size: pageSize,
-    };
-    loading.value = true;
-    error.value = false;
-    if (pageNo === 1) finished.value = false;
-    pending = true;
-    http('/technician/page', query).then((reply) => {
-      if (my !== generation) return;
-      pending = false;
-      // another call's failure may have flagged the list meanwhile
-      error.value = false;
-      const records = Array.isArray(reply?.records) ? reply.records : [];
-      opts.decorate?.(records);
-      list.value = pageNo === 1 ? records : [...list.value, ...records];
-      // a new page is drawn at once, as far as one part of it
-      if (pageNo === 1) part.reset();
-      else part.more();
-      page = pageNo;
-      finished.value = records.length < pageSize;
-      loading.value = false;
-    });
-  }
-
-  /** the paging list asks for the next page */
-  function loadMore() {
-    if (part.more()) {
-      // after the drawn part: the paging list checks again whether its end is in view
-      void Promise.resolve().then(() => (loading.value = false));
-      return;
-    }
-    init(page + 1, PAGE_SIZE);
+  /** Page load: page 1 replaces the list, later pages append; a short page ends it (the page size is the list's). */
+  function init(pageNo: number) {
+    void paged.load(pageNo);
   }
 
   function reload() {
-    init(1, PAGE_SIZE);
-  }
-
-  function onRefresh() {
-    reload();
-    clearTimeout(pullTimer);
-    pullTimer = setTimeout(() => (refreshing.value = false), PULL_MS);
+    init(1);
   }
 
   function storePosition(first: RegeoEntry) {
@@ -194,22 +146,14 @@ export function useTherapistList(opts: TherapistListOptions) {
   }
 
   return {
-    list,
-    shown: part.shown,
-    allShown,
+    paged,
     showLoading,
     location,
     openLocation,
-    loading,
-    finished,
-    error,
-    refreshing,
     started,
     unplaced,
     init,
-    loadMore,
     reload,
-    onRefresh,
     setLabel,
     start,
   };

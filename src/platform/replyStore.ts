@@ -2,15 +2,15 @@
 // "shared" replies (the home lists) are anybody's; "account" replies (orders) belong to one session: they are
 // tagged with a digest of its token, read only under that token, and dropped with the session.
 import { settings } from '@/config/settings';
+import { STORE } from '@/config/storageKeys';
 import { getStorageSync, setStorageSync } from './storage';
-import { OFFLINE_STORE_KEY as STORE_KEY } from './offlineDrop';
-
-export { dropAccountReplies } from './offlineDrop';
 
 export type ReplyScope = 'shared' | 'account';
 /** the layout of a store; a store of another layout or app version is outdated and dropped */
 const FORMAT = 1;
 const MAX_ENTRIES: Record<ReplyScope, number> = { shared: 12, account: 40 };
+/** the account store is forgotten with the customer (customerData.ts) */
+const STORE_KEY: Record<ReplyScope, string> = { shared: STORE.keptReplies, account: STORE.keptAccountReplies };
 /** older replies are not shown as "the last seen" any more */
 export const MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 

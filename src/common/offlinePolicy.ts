@@ -1,7 +1,7 @@
 // Which replies the app keeps for reading offline, and which calls are actions that need the network.
 // The API client loads this module only when a reply is to be kept or read (not part of the first screen's files).
 import type { ApiPath } from '@/api/contract';
-import { keepReply, keptReply, replyOwner, type ReplyScope } from '@/platform/offlineReplies';
+import { keepReply, keptReply, replyOwner, type ReplyScope } from '@/platform/replyStore';
 import { getStoredText } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
-import { MAX_AGE_MS, dropAccountReplies, keepReply, keptReply, replyOwner } from './offlineReplies';
+import { forgetCustomer } from './customerData';
+import { MAX_AGE_MS, keepReply, keptReply, replyOwner } from './replyStore';
 import { getStorageSync, setStorageSync } from './storage';
 
 const alice = replyOwner('account', 'token-alice');
@@ -34,7 +35,7 @@ describe('offline replies', () => {
   it('should drop the account replies and keep the shared ones', () => {
     keepReply('shared', '', '/setmeal/list', [{ id: 1 }], now);
     keepReply('account', alice, '/order/list?page=1', [{ id: 1 }], now);
-    dropAccountReplies();
+    forgetCustomer();
     expect(keptReply('account', alice, '/order/list?page=1', now)).toBeUndefined();
     expect(keptReply('shared', '', '/setmeal/list', now)).toEqual({ data: [{ id: 1 }] });
   });

@@ -11,6 +11,9 @@ import { PAY_WINDOW_MS } from './schedule';
 import { technicianRecord, technicianRow } from './technicians';
 import { addMessage } from './users';
 
+/** what writing a state needs (payments write states outside a request) */
+type StateServices = Pick<Services, 'db' | 'push' | 'opts'>;
+
 export type OrderState =
   | 'unpaid'
   | 'closed'
@@ -278,7 +281,7 @@ function planArrive(row: OrderRow, at: number): string {
 /** Writes a state with all its status fields; pushes the change to the customer unless `quiet`
  * (a withdrawn request returns to a state the customer was already told of). */
 export function setState(
-  s: Services,
+  s: StateServices,
   row: OrderRow,
   state: OrderState,
   now = Date.now(),
@@ -330,7 +333,7 @@ export function setState(
   return next;
 }
 
-function notify(s: Services, row: OrderRow, state: OrderState): void {
+function notify(s: StateServices, row: OrderRow, state: OrderState): void {
   const text = PUSH_TEXT[state];
   if (!text) return;
   const user = s.db.prepare('SELECT uuid FROM users WHERE id = ?').get(row.user_id) as { uuid: string } | undefined;

@@ -30,7 +30,7 @@ import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
 import { devRoutes } from './routes/dev';
-import { tick } from './services/orders';
+import { tick } from './services/orders/clock';
 import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';

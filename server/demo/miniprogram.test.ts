@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPayOrder } from '../services/payments';
-import { STATES } from '../services/orders';
+import { STATES } from '../services/orders/states';
 import { miniProgram } from './miniprogram';
 import { ALICE, THERAPIST, openReader, startServer, tokenOf, type TestServer } from '../realtime/testkit';
 import { pushChannel } from '../realtime/push';

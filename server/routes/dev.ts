@@ -4,7 +4,9 @@ import type { Services } from '../lib/api';
 import { fail, ok } from '../lib/http';
 import { expireToken } from '../lib/auth';
 import { PHONE } from '../lib/validate';
-import { isState, moveTo, orderRecord, orderRow } from '../services/orders';
+import { isState } from '../services/orders/states';
+import { orderRecord, orderRow } from '../services/orders/records';
+import { moveTo } from '../services/orders/clock';
 import { builtAppHeaders } from '../lib/securityHeaders';
 
 /** markup with a script in an element and one in an attribute, as an injected reply would carry */

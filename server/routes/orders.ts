@@ -3,19 +3,10 @@ import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { id, int, oneOf, pictures, required, text, typed } from '../lib/validate';
 import { dateTimeText } from '../lib/time';
-import {
-  addAftersaleLog,
-  closeExpired,
-  openAftersale,
-  orderRecord,
-  orderRow,
-  ownOrder,
-  releaseCoupon,
-  setState,
-  type AftersaleRow,
-  type OrderRow,
-  type OrderState,
-} from '../services/orders';
+import { type OrderState } from '../services/orders/states';
+import { orderRecord, orderRow, ownOrder, type OrderRow } from '../services/orders/records';
+import { closeExpired, releaseCoupon, setState } from '../services/orders/transitions';
+import { addAftersaleLog, openAftersale, type AftersaleRow } from '../services/orders/refunds';
 import type { AfterSaleRecord, MyReviewRecord, OrderRecord } from '../../src/api/records';
 import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 

@@ -17,6 +17,7 @@ export { default as ConfirmDialog } from './shell/ConfirmDialog.vue';
 export { settings } from '@/config/settings';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { trapFocus, vFocusTrap } from './focusTrap';
+export { lazyPart } from './lazyPart';
 export { vTabKeys } from './tabKeys';
 export { default as AppIcon } from './shell/AppIcon.vue';
 export type { IconName } from './shell/icons';

@@ -400,7 +400,7 @@ describe('demo parties', () => {
 });
 
 describe('welcome conversations', () => {
-  it('should give a customer connecting for the first time one conversation with a therapist and one with an agent, once', async () => {
+  it('should give a customer connecting for the first time one conversation with a therapist and one with an agent, once, holding nothing the customer did not send', async () => {
     await start(true, { replyDelayMs: -1, seed: true });
     const alice = await customer(ALICE);
     await alice.ok('connect', { id: ALICE, data: { name: '爱丽丝', avatar: '' } });
@@ -411,7 +411,6 @@ describe('welcome conversations', () => {
     const history = (await alice.ok<{ content: ImMessage[] }>('history', { userId: THERAPIST })).content;
     expect(history.map((m) => [m.senderId, m.read])).toEqual([
       [THERAPIST, true],
-      [ALICE, true],
       [THERAPIST, false],
     ]);
 

@@ -149,6 +149,17 @@ describe('demo IM: connecting', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('should count a socket the relay closes before answering the disconnect as disconnected', async () => {
+    answers.disconnect = () => 'silent';
+    const im = service();
+    await online(im);
+    const gone = im.disconnect();
+    // the relay handled the sign-out first and closed the socket
+    sockets[0].close();
+    await expect(gone).resolves.toBeUndefined();
+    expect(im.getConnectionStatus()).toBe('disconnected');
+  });
+
   it('should close the socket and reject when the relay refuses the disconnect', async () => {
     answers.disconnect = () => ({ ok: false, message: 'no' });
     const im = service();

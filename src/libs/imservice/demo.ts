@@ -102,6 +102,9 @@ export class DemoImService implements ImService {
     this.status = 'disconnecting';
     try {
       await this.request('disconnect', {}, true);
+    } catch (e) {
+      // the server closed the socket before it answered (a sign-out it handled first): that is the disconnect
+      if (this.socket === socket) throw e;
     } finally {
       // the socket goes whatever the answer: nothing of this session may stay online, or in memory
       this.socket = null;

@@ -22,7 +22,7 @@ import {
   type BookingHandover,
   type ChosenAddress,
   type DriveMode,
-} from './rules';
+} from './bookingRules';
 import { routeUrl } from '@/config/routes';
 import { payUrl } from '@/common/screenUrls';
 

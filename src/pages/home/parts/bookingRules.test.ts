@@ -10,7 +10,7 @@ import {
   startQuantity,
   submitBlock,
   tapDrive,
-} from './rules';
+} from './bookingRules';
 
 const timeMap: DayScheduleRecord[] = [
   {

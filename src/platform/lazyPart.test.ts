@@ -4,7 +4,10 @@ import { defineComponent, h } from 'vue';
 import { lazyPart } from './lazyPart';
 import { networkOnline, noteReachable, watchNetwork } from './network';
 
-const Part = defineComponent({ props: { name: String }, setup: (p) => () => h('p', { class: 'part' }, p.name) });
+const Part = defineComponent({
+  props: { name: { type: String, default: '' } },
+  setup: (p) => () => h('p', { class: 'part' }, p.name),
+});
 
 afterEach(() => {
   noteReachable(true);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import WebSocket from 'ws';
 import { DemoImService } from '../../src/libs/imservice/demo';
 import type { AppSocket } from '../../src/platform/socket';
+import { SIGNED_OUT_CLOSE, type AuthFrame } from '../../src/api/relay';
 import { Api } from '../api';
 import { startBackend, type Backend } from '../servers';
 import type { BenchPart } from '../part';
@@ -43,8 +44,8 @@ function rssMb(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
-/** The app's socket interface over a Node WebSocket; `opened` counts accepted sockets. */
-function nodeSocket(url: string, opened: (at: number) => void): AppSocket {
+/** The app's socket interface over a Node WebSocket, signed in by its first frame; `opened` counts accepts. */
+function nodeSocket(url: string, token: string, opened: (at: number) => void): AppSocket {
   const ws = new WebSocket(url);
   let closed = false;
   const socket: AppSocket = {
@@ -60,18 +61,19 @@ function nodeSocket(url: string, opened: (at: number) => void): AppSocket {
   };
   ws.on('open', () => {
     opened(Date.now());
+    ws.send(JSON.stringify({ op: 'auth', token } satisfies AuthFrame));
     socket.onopen?.();
   });
   ws.on('message', (data, binary) => {
     if (!binary) socket.onmessage?.(data.toString());
   });
-  const end = () => {
+  const end = (signedOut: boolean) => {
     if (closed) return;
     closed = true;
-    socket.onclose?.();
+    socket.onclose?.(signedOut);
   };
-  ws.on('close', end);
-  ws.on('error', end);
+  ws.on('close', (code) => end(code === SIGNED_OUT_CLOSE));
+  ws.on('error', () => end(false));
   return socket;
 }
 
@@ -127,8 +129,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
       ctx.log(`storm: connecting ${CLIENTS} relay clients`);
       await inBatches(people, 50, async ({ token, uuid }) => {
         const im = new DemoImService({
-          open: () =>
-            nodeSocket(`ws://127.0.0.1:${PORT}/im?token=${encodeURIComponent(token)}`, (t) => accepts.push(t)),
+          open: () => nodeSocket(`ws://127.0.0.1:${PORT}/im`, token, (t) => accepts.push(t)),
           upload: () => Promise.reject(new Error('no uploads here')),
         });
         clients.push(im);

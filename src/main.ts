@@ -23,9 +23,11 @@ import {
 } from './common/orderTables';
 import { map } from './platform/map';
 import { startIm } from './libs/imservice';
+import { restoreLook } from './common/elderLook';
 import './styles/base.css';
 
 installPlatform();
+void restoreLook();
 // the first screen comes with the entry bundle: the first paint needs no second round of downloads
 bundlePage('pages/home/index', HomeScreen);
 const app = createApp(App);

@@ -7,6 +7,7 @@ import { answerMiniProgram, form, payScreen, pickDaytimeStart, resultScreen, sav
 import { expectAccessible } from './support/a11y';
 import { chooseElderLook, doubleTextSize, lookFaults, type LookFigures } from './support/elder';
 import { screen } from './support/home';
+import { detailScreen, listScreen, makeOrder, openDetail } from './support/orders';
 import { storedToken } from './support/login';
 
 const SHOTS = 'test-results/elder';
@@ -131,6 +132,47 @@ test.describe('长辈版', () => {
     await answerMiniProgram(page, '确认支付');
     await expect(resultScreen(page).locator('.headline')).toHaveText('支付成功', { timeout: 9000 });
     await check(page, FIGURES.result, 'payment-result');
+  });
+
+  test('after the payment: the order list and detail, the chat, the message centre, addresses and coupons', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await apiSignIn(page.request);
+    await saveAddress(page.request, token, true);
+    const order = await makeOrder(page.request, token, { paid: true });
+    await useToken(page, page.request, token);
+    await chooseElderLook(page);
+    await page.goto('./');
+    await page.locator('.tab-item', { hasText: '订单' }).click();
+    const list = listScreen(page);
+    await expect(list.locator(`[data-order="${order.id}"]`)).toBeVisible();
+    await check(page, { main: [...MAIN, '.van-tab'], large: ['.row-state', '.row-total'] }, 'order-list');
+
+    await openDetail(page, order.id);
+    const detail = detailScreen(page);
+    await expect(detail.getByRole('button', { name: '联系理疗师' })).toBeVisible();
+    await check(page, { main: [...MAIN, '.action-btn'] }, 'order-detail');
+    await detail.getByRole('button', { name: '联系理疗师' }).click();
+    await expect(page.locator('.fb-sheet')).toBeVisible();
+    await check(page, { main: ['.fb-sheet button'] });
+    await page.locator('.fb-sheet').getByRole('button', { name: '在线联系' }).click();
+    const chat = screen(page, 'pages/chat/chat');
+    await expect(chat.getByPlaceholder('发送消息')).toBeVisible();
+    await check(page, { main: [...MAIN, '.send'] }, 'chat');
+
+    for (const [route, name] of [
+      ['pages/my/message/index', 'message-centre'],
+      ['pages/my/address/list', 'addresses'],
+      ['pages/my/coupon/index', 'coupons'],
+      ['pages/service/index', 'therapist-list'],
+      ['pages/service/detail?id=tech-001', 'therapist-detail'],
+    ]) {
+      await page.goto('./#/' + route);
+      await expect(screen(page, route.split('?')[0])).toBeVisible();
+      await page.waitForTimeout(800);
+      await check(page, { main: MAIN }, name);
+    }
   });
 
   for (const width of [320, 390])

@@ -16,4 +16,6 @@ export const STORE = {
   serviceInfo: 'serviceInfo',
   commList: 'commList',
   orderCurrent: 'orderCurrent',
+  /** the signed-in customer's emergency contacts: on this device only, gone with the session */
+  emergencyContacts: 'emergency-contacts',
 } as const;

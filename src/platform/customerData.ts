@@ -8,4 +8,5 @@ export function forgetCustomer(): void {
   dropAccountReplies();
   // the booking hand-over and the order being handled carry the customer's name, phone and address
   removeStorageSync(STORE.orderInfo);
+  removeStorageSync(STORE.emergencyContacts);
 }

@@ -1,6 +1,7 @@
 // Media and input: album picker, full-screen picture preview, phone calls.
 import { reactive } from 'vue';
 import { onOverlayBack } from './navigation';
+import { openPhoneAddress } from './share';
 
 /** Opens the album picker; resolves with the picked files, never when the user cancels. */
 /** What a pick of more pictures than the form takes says; the first `count` are kept. */
@@ -118,7 +119,7 @@ onOverlayBack(() => {
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const n = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
-  if (n) location.href = 'tel:' + n;
+  if (n) openPhoneAddress('tel:' + n);
 }
 
 /** "1" when the app may place calls. A browser hands tel: links to the system, so always "1". */

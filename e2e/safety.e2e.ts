@@ -86,10 +86,10 @@ test.describe('safety centre', () => {
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);
 
-    // nothing of what follows goes to the server but the therapist's record
+    // nothing of what follows goes to the server: no change, nothing typed
     const sent: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/app/')) sent.push(r.method() + ' ' + new URL(r.url()).pathname);
+      if (/^https?:/.test(r.url())) sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`);
     });
 
     await tap(page, entry(page));
@@ -197,7 +197,9 @@ test.describe('safety centre', () => {
 
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
-    expect(sent.filter((s) => !s.endsWith('/technician/detail'))).toEqual([]);
+    // (the screens below may reload what a push told them about; the safety centre itself only reads)
+    expect(sent.filter((s) => !s.startsWith('GET ') || /1390000000|妈妈|%E5%A6%88/.test(s))).toEqual([]);
+    expect(sent.some((s) => s.includes('/technician/detail'))).toBe(true);
 
     // the contacts stay on this device for this customer, and go with sign-out
     await page.reload();

@@ -9,7 +9,7 @@ import globals from 'globals';
 export default tseslint.config(
   {
     ignores: [
-      'dist/**',
+      '**/dist/**',
       '.app/**',
       '.e2e/**',
       '.data/**',
@@ -39,6 +39,43 @@ export default tseslint.config(
       // full-width spaces belong to Chinese text
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // browser APIs are reached through the app runtime (src/platform/); the service worker is a runtime of its own
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/sw/**', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'navigator',
+          'location',
+          'history',
+          'localStorage',
+          'sessionStorage',
+          'indexedDB',
+          'caches',
+          'fetch',
+          'XMLHttpRequest',
+          'WebSocket',
+          'EventSource',
+          'Notification',
+          'screen',
+          'matchMedia',
+          'getComputedStyle',
+          'alert',
+          'confirm',
+          'prompt',
+          'open',
+        ].map((name) => ({ name, message: `${name} is a browser API: reach it through src/platform/.` })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', message: 'the browser is reached through src/platform/.' },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 // The system Chromium: from a setting, else found on PATH. No browser is ever downloaded.
 function chromium(): string {
@@ -29,7 +30,8 @@ export default defineConfig({
   // the demo build is made once (globalSetup); each worker starts its own backend on it (support/test.ts)
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
+  // half the cores this process may use (taskset narrows it)
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
 import { inlineStartScript } from './scripts/inlineStart';
+import { securityHeaders } from './scripts/securityHeaders';
 
 process.env.VITE_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
 
@@ -66,6 +67,7 @@ export default defineConfig({
             },
           }),
         ]),
+    securityHeaders(),
     precompress(),
   ],
   // no Options API anywhere (script setup only): leave its support out of the bundle

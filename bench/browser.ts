@@ -8,7 +8,7 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
-import { kindOf, type Transfer } from './bytes';
+import { inlineCode, kindOf, type Transfer } from './bytes';
 import { CHROME_FLAGS, chromiumPath } from './servers';
 
 export const NANJING = { latitude: 32.059344, longitude: 118.796624 };
@@ -85,6 +85,18 @@ export class Recorder {
       }
     }
     this.transfers.push({ url, kind, gzip });
+    // what the page writes inline counts as the scripts and styles it is
+    if (r.request().resourceType() === 'document') {
+      const inline = inlineCode(await r.text().catch(() => ''));
+      for (const k of ['js', 'css'] as const)
+        if (inline[k])
+          this.transfers.push({
+            url: `${url}#inline-${k}`,
+            kind: k,
+            gzip: gzipSync(inline[k], { level: 9 }).length,
+            inline: true,
+          });
+    }
   }
 
   /** Waits until no request is open and nothing happened for quietMs, then for the bodies. */

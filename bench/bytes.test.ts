@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { added, kindOf, totals, type Transfer } from './bytes';
+import { added, inlineCode, kindOf, totals, type Transfer } from './bytes';
 
 describe('kindOf', () => {
   it.each([
@@ -24,6 +24,11 @@ describe('totals and added', () => {
     expect(totals(first)).toEqual({ js: 1000, css: 300, total: 1300, requests: 4 });
   });
 
+  it('counts inline code in the bytes but not as a request', () => {
+    const inline: Transfer = { url: '/#inline-js', kind: 'js', gzip: 100, inline: true };
+    expect(totals([...first, inline])).toEqual({ js: 1100, css: 300, total: 1400, requests: 4 });
+  });
+
   it('counts only what was not fetched before, each url once', () => {
     const later = [t('/a.js', 1000), t('/b.js', 400), t('/b.js', 400), t('/b.css', 50)];
     const step = added(
@@ -32,5 +37,19 @@ describe('totals and added', () => {
     );
     expect(step.map((x) => x.url)).toEqual(['/b.js', '/b.css']);
     expect(totals(step)).toEqual({ js: 400, css: 50, total: 450, requests: 2 });
+  });
+});
+
+describe('inlineCode', () => {
+  it('takes inline scripts and styles, not scripts with a src nor data blocks', () => {
+    const html = [
+      '<script>var a=1</script>',
+      '<script type="module" crossorigin src="./assets/index.js"></script>',
+      '<script type="module">import("./x")</script>',
+      '<script type="application/ld+json">{"a":1}</script>',
+      '<style>.a{color:red}</style>',
+      '<link rel="stylesheet" href="./a.css">',
+    ].join('\n');
+    expect(inlineCode(html)).toEqual({ js: 'var a=1\nimport("./x")', css: '.a{color:red}' });
   });
 });

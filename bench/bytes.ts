@@ -7,6 +7,8 @@ export interface Transfer {
   kind: Kind;
   /** gzip size of the body, bytes */
   gzip: number;
+  /** code written inline into a page: no request of its own */
+  inline?: boolean;
 }
 
 export interface ByteTotals {
@@ -14,7 +16,7 @@ export interface ByteTotals {
   css: number;
   /** js + css */
   total: number;
-  /** all requests counted, of any kind */
+  /** all requests counted, of any kind (inline code is none) */
   requests: number;
 }
 
@@ -34,6 +36,22 @@ export function kindOf(url: string, contentType = ''): Kind {
   return 'other';
 }
 
+/**
+ * What a page writes inline: the bodies of its script elements without a src (JSON and other data types left
+ * out) and of its style elements.
+ */
+export function inlineCode(html: string): { js: string; css: string } {
+  const js: string[] = [];
+  const css: string[] = [];
+  for (const m of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi)) {
+    const [, tag, attrs, body] = m;
+    if (tag.toLowerCase() === 'style') css.push(body);
+    else if (!/\bsrc\s*=/i.test(attrs) && /^\s*$|\btype\s*=\s*["']?(module|text\/javascript)\b/i.test(attrs))
+      js.push(body);
+  }
+  return { js: js.join('\n'), css: css.join('\n') };
+}
+
 export function totals(list: readonly Transfer[]): ByteTotals {
   let js = 0;
   let css = 0;
@@ -41,7 +59,7 @@ export function totals(list: readonly Transfer[]): ByteTotals {
     if (t.kind === 'js') js += t.gzip;
     else if (t.kind === 'css') css += t.gzip;
   }
-  return { js, css, total: js + css, requests: list.length };
+  return { js, css, total: js + css, requests: list.filter((t) => !t.inline).length };
 }
 
 /** What a step added: the transfers whose url was not fetched before it (each url once). */

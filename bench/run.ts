@@ -17,6 +17,7 @@ import { memoryPart } from './parts/memory';
 import { LIST_CARDS, longListPart } from './parts/longList';
 import { throughputPart } from './parts/throughput';
 import { longRepliesPart } from './parts/longReplies';
+import { reconnectStormPart } from './parts/reconnectStorm';
 import { ROOT, sh, startBackend } from './servers';
 import { formatTable, rowsJson, type Row } from './table';
 import { appFiles } from '../server/lib/appFiles';
@@ -30,6 +31,7 @@ const PARTS: BenchPart<never>[] = [
   longListPart,
   longRepliesPart,
   throughputPart,
+  reconnectStormPart,
 ] as BenchPart<never>[];
 
 const PORT = Number(process.env.BENCH_PORT || 4316);

@@ -15,6 +15,8 @@ describe('verdict', () => {
     ],
     ['over the floor ratio', { ours: 110, floor: 100, target: { max: 200, maxFloorRatio: 1.05 } }, 'MISS'],
     ['within the floor ratio', { ours: 104, floor: 100, target: { maxFloorRatio: 1.05 } }, 'ok'],
+    ['under the floor ratio', { unit: 'rps', ours: 700, floor: 1000, target: { minFloorRatio: 0.8 } }, 'MISS'],
+    ['above the floor ratio', { unit: 'rps', ours: 900, floor: 1000, target: { minFloorRatio: 0.8 } }, 'ok'],
     ['floor missing: the ratio is not checked', { ours: 150, floor: null, target: { maxFloorRatio: 1.05 } }, 'ok'],
     ['not measured', { ours: null, target: { max: 100 } }, 'n/a'],
     ['no target', { ours: 1 }, ''],

@@ -13,6 +13,8 @@ export interface Target {
   min?: number;
   /** at most this times the floor's figure */
   maxFloorRatio?: number;
+  /** at least this times the floor's figure (throughput) */
+  minFloorRatio?: number;
   /** min and max hold for every run (its lowest and highest), not only for the median */
   everyRun?: boolean;
 }
@@ -49,10 +51,9 @@ export function verdict(row: Row): Verdict {
   const highest = t.everyRun && o !== null && typeof o === 'object' ? o.max : v;
   if (t.max !== undefined && highest > t.max) return 'MISS';
   if (t.min !== undefined && lowest < t.min) return 'MISS';
-  if (t.maxFloorRatio !== undefined) {
-    const r = ratio(row);
-    if (r !== null && r > t.maxFloorRatio) return 'MISS';
-  }
+  const r = ratio(row);
+  if (r !== null && t.maxFloorRatio !== undefined && r > t.maxFloorRatio) return 'MISS';
+  if (r !== null && t.minFloorRatio !== undefined && r < t.minFloorRatio) return 'MISS';
   return 'ok';
 }
 
@@ -96,6 +97,7 @@ export function formatTarget(unit: Unit, t: Target | undefined): string {
   if (t.min !== undefined) parts.push(`>= ${formatValue(unit, t.min)}${each}`);
   if (t.max !== undefined) parts.push(`<= ${formatValue(unit, t.max)}${each}`);
   if (t.maxFloorRatio !== undefined) parts.push(`<= ${t.maxFloorRatio} x floor`);
+  if (t.minFloorRatio !== undefined) parts.push(`>= ${t.minFloorRatio} x floor`);
   return parts.join(', ');
 }
 

@@ -7,6 +7,7 @@ import { screen } from './support/discovery';
 import { listScreen, makeOrder, moveOrder } from './support/orders';
 import { pngOf } from './support/pictures';
 import { expectAccessible } from './support/a11y';
+import { expectTouchTarget } from './support/targets';
 
 const SHOTS = 'test-results/after-service';
 
@@ -60,9 +61,18 @@ test.describe('after the service', () => {
     await expect(confirm).toBeDisabled();
     await add.locator('.meal').first().click();
     await expect(add.locator('.meal').first()).toHaveAttribute('aria-pressed', 'true');
+    await expectTouchTarget(add.getByRole('button', { name: '增加数量' }));
+    await expectTouchTarget(add.getByRole('button', { name: '减少数量' }));
     await add.getByRole('button', { name: '增加数量' }).click();
     const total = Math.round(Number(meals[0].setmealPrice) * 2 * 100) / 100;
     await expect(add.locator('.amount')).toHaveText('￥' + total);
+    // an emptied field keeps the screen and the last total, and nothing can be bought until it holds 1 to 20
+    const field = add.getByRole('spinbutton', { name: '数量' });
+    await field.fill('');
+    await expect(add.locator('.amount')).toHaveText('￥' + total);
+    await expect(confirm).toBeDisabled();
+    await field.fill('2');
+    await expect(confirm).toBeEnabled();
     await shot(page, 'add-time');
     await expectAccessible(page);
 

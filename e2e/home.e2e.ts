@@ -117,7 +117,10 @@ test.describe('home', () => {
     await openSignedIn(page, request);
     const ticket = page.getByRole('button', { name: '领取优惠券' });
     await expect(ticket).toBeVisible();
-    await page.locator('.coupon-close').click();
+    // the ticket and its white close control stand on the dimmed screen, not on a white box
+    const offer = page.getByRole('dialog', { name: '优惠券' });
+    await expect(offer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await offer.getByRole('button', { name: '关闭' }).click();
     await expect(ticket).toBeHidden();
     expect(received).toEqual([]);
 

@@ -56,8 +56,9 @@ test.describe('chat', () => {
     await expect(chat(page)).toBeVisible();
     const name = (await chat(page).locator('.bar-title').textContent()) ?? '';
     expect(name).not.toBe('');
-    // the welcome conversation with the order's therapist
-    await expect(bubbles(page)).toHaveCount(3);
+    // the welcome conversation with the order's therapist: the therapist's two lines only
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(page).locator('.row.mine')).toHaveCount(0);
     await expect(chat(page).locator('.history-line')).toHaveText('下拉获取历史消息');
 
     // two quick taps on "发送" send one message
@@ -84,7 +85,7 @@ test.describe('chat', () => {
     const chooser = page.waitForEvent('filechooser');
     await chat(page).getByRole('button', { name: '图片' }).click();
     await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PNG });
-    await expect(chat(page).locator('.picture[src^="/uploads/"]')).toHaveCount(1);
+    await expect(chat(page).locator('.photo[src^="/uploads/"]')).toHaveCount(1);
     const picture = await party.event<RelayMessage>('PRIVATE_MESSAGE_RECEIVED', (m) => m.type === 'image');
     expect(String(picture.payload.url)).toMatch(/^\/uploads\/.+\.png$/);
 
@@ -143,10 +144,10 @@ test.describe('chat', () => {
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -10000);
     await pullDown(page);
-    await expect(bubbles(page)).toHaveCount(15);
+    await expect(bubbles(page)).toHaveCount(14);
     await pullDown(page);
     await expect(chat(page).locator('.history-line')).toHaveText('已经没有更多的历史消息');
-    await expect(bubbles(page)).toHaveCount(15);
+    await expect(bubbles(page)).toHaveCount(14);
 
     await longPress(page, bubbles(page).filter({ hasText: '第1条' }).locator('.bubble'));
     await page.locator('.fb-sheet').getByRole('button', { name: '多选' }).click();
@@ -156,7 +157,7 @@ test.describe('chat', () => {
     await expectAccessible(page);
     await chat(page).getByRole('button', { name: '删除所选消息' }).click();
     await page.getByRole('dialog', { name: '确认删除？' }).getByRole('button', { name: '确定' }).click();
-    await expect(bubbles(page)).toHaveCount(13);
+    await expect(bubbles(page)).toHaveCount(12);
     await expect(bubbles(page).filter({ hasText: /^第[12]条$/ })).toHaveCount(0);
     await expect(chat(page).getByRole('checkbox')).toHaveCount(0);
   });
@@ -166,12 +167,12 @@ test.describe('chat', () => {
     await toMessageTab(page);
     await centre(page).locator('.conversation-main').filter({ hasNotText: '客服' }).click();
     await expect(chat(page)).toBeVisible();
-    await expect(bubbles(page)).toHaveCount(3);
+    await expect(bubbles(page)).toHaveCount(2);
     await devSend(page.request, THERAPIST, uuid, 'text', {
       text: '<img src=x onerror="document.title=1">[么么哒] javascript:alert(1)',
     });
     for (const type of ['image', 'video', 'audio', 'order']) await devSend(page.request, THERAPIST, uuid, type);
-    await expect(bubbles(page)).toHaveCount(8);
+    await expect(bubbles(page)).toHaveCount(7);
 
     const chatScreen = chat(page);
     await expect(chatScreen.getByText('<img src=x onerror="document.title=1">', { exact: false })).toBeVisible();

@@ -13,6 +13,7 @@ import {
   orderState,
 } from './support/orders';
 import { expectAccessible } from './support/a11y';
+import { expectTouchTarget } from './support/targets';
 
 const SHOTS = 'test-results/orders';
 
@@ -199,11 +200,13 @@ test.describe('order detail', () => {
     await expect(afterPopup(page)).toContainText('原因描述力度太轻');
   });
 
-  test('the back key lands on the orders tab', async ({ page }) => {
+  test('the title-bar buttons take 44 x 44 px, and the back key lands on the orders tab', async ({ page }) => {
     const token = await signedIn(page);
     const order = await makeOrder(page.request, token);
     await openDetail(page, order.id);
     await expect(actionButtons(page)).toHaveCount(2);
+    for (const name of ['联系客服', '投诉'])
+      await expectTouchTarget(page.locator('.title-bar').getByRole('button', { name }));
     await page.goBack();
     await expect(listScreen(page)).toBeVisible();
   });

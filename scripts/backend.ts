@@ -12,9 +12,13 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** The demo backend on a fresh database of its own; on a free port unless `env.PORT` names one. */
-export function startBackend(env: NodeJS.ProcessEnv): Promise<Backend> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--reset'], {
+/**
+ * The demo backend on a fresh database of its own (`reset` false: on the database it finds); on a free port
+ * unless `env.PORT` names one.
+ */
+export function startBackend(env: NodeJS.ProcessEnv, { reset = true } = {}): Promise<Backend> {
+  const args = ['--import', 'tsx', 'server/index.ts', ...(reset ? ['--reset'] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
     env: { ...process.env, TZ: 'Asia/Shanghai', HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

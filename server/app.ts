@@ -11,12 +11,14 @@ import { demoPictures } from './db/seed';
 import { writeDemoAssets } from './db/assets';
 import { pushChannel } from './realtime/push';
 import { PushHub } from './realtime/push-hub';
+import { SessionSockets } from './realtime/sessions';
 import { imRelay } from './realtime/im';
 import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
 import { apiOf, type Services } from './lib/api';
 import { fail, Refusal, Unauthorized } from './lib/http';
 import { appFiles } from './lib/appFiles';
+import { commonHeaders } from './lib/securityHeaders';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { technicianRoutes } from './routes/technicians';
@@ -28,7 +30,7 @@ import { payRoutes } from './routes/pay';
 import { orderRoutes } from './routes/orders';
 import { uploadDir, uploadRoute } from './routes/upload';
 import { devRoutes } from './routes/dev';
-import { tick } from './services/orders';
+import { tick } from './services/orders/clock';
 import { usePaymentOptions } from './services/payments';
 
 export type { ServerOptions } from './config';
@@ -44,7 +46,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   writeDemoAssets(opts.dataDir, demoPictures());
   fs.mkdirSync(uploadDir(opts.dataDir), { recursive: true });
   const push = new PushHub();
-  const services: Services = { db, opts: { ...opts }, push };
+  const sessions = new SessionSockets();
+  const services: Services = { db, opts: { ...opts }, push, sessions };
   usePaymentOptions(db, services.opts);
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -59,6 +62,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail('服务器繁忙，请稍后再试', 500));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在', 404)));
+  commonHeaders(app);
 
   await app.register(
     async (api) => {
@@ -109,7 +113,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     );
   }
 
-  const realtime = { db, push, demo: opts.demo };
+  const realtime = { db, push, sessions, demo: opts.demo };
+  // sign-ins whose days ran out lose their sockets too
+  const sweep = setInterval(() => sessions.sweep(db), 30000);
+  sweep.unref();
   await app.register(pushChannel, realtime);
   await app.register(imRelay, realtime);
   await app.register(mapRoutes, realtime);
@@ -142,6 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);
+    clearInterval(sweep);
     push.closeAll();
     db.close();
   });

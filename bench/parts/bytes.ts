@@ -116,7 +116,7 @@ export const bytesPart: BenchPart<Bytes> = {
     };
   },
   rows(r) {
-    const group = 'First load of the home tab (gzip)';
+    const group = 'First load of the home tab (gzip, code written inline into the page included)';
     const o = r?.ours;
     const f = r?.floor;
     return [
@@ -128,7 +128,7 @@ export const bytesPart: BenchPart<Bytes> = {
         unit: 'kb',
         ours: o?.total ?? null,
         floor: f?.total ?? null,
-        target: { max: 70 * KB, maxFloorRatio: 1.05 },
+        target: { max: 65 * KB, maxFloorRatio: 1.05 },
       },
       { group, label: 'Requests', unit: 'count', ours: o?.requests ?? null, floor: f?.requests ?? null },
       screenRow('Therapist list (tab "理疗师")', r?.screens?.list),

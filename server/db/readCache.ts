@@ -13,11 +13,20 @@ interface Kept {
 
 const kept = new WeakMap<Database, Kept>();
 
+interface Statement {
+  get(): unknown;
+}
+/** the two statements of the stamp, prepared once per connection: it is read on every request */
+const stampStatements = new WeakMap<Database, { own: Statement; others: Statement }>();
+
 /** Rows changed by this connection, and the commits of other connections. */
 function stampOf(db: Database): string {
-  const own = db.prepare('SELECT total_changes()').pluck().get() as number;
-  const others = db.prepare('PRAGMA data_version').pluck().get() as number;
-  return `${own}:${others}`;
+  let st = stampStatements.get(db);
+  if (!st) {
+    st = { own: db.prepare('SELECT total_changes()').pluck(), others: db.prepare('PRAGMA data_version').pluck() };
+    stampStatements.set(db, st);
+  }
+  return `${st.own.get() as number}:${st.others.get() as number}`;
 }
 
 /** A value worked out from the database, kept under `key` while nothing has been written. */

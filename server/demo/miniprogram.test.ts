@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPayOrder } from '../services/payments';
-import { STATES } from '../services/orders';
+import { STATES } from '../services/orders/states';
 import { miniProgram } from './miniprogram';
 import { ALICE, THERAPIST, openReader, startServer, tokenOf, type TestServer } from '../realtime/testkit';
 import { pushChannel } from '../realtime/push';
@@ -109,7 +109,7 @@ describe('confirming or failing a payment', () => {
 
   it('should pay the order on confirmation and tell the customer', async () => {
     const no = unpaidOrder(server.db);
-    const channel = await openReader<PushPayload>(`${server.ws}/push?token=${tokenOf(server.db, ALICE)}`);
+    const channel = await openReader<PushPayload>(`${server.ws}/push`, tokenOf(server.db, ALICE));
     const res = await pay(no, true);
     expect(res.json()).toMatchObject({ code: 0, data: { outTradeNo: no, paid: true } });
     expect(states(server.db, no)).toEqual({ pay: '1', order: 'paid', payStatus: '2' });

@@ -3,6 +3,8 @@
 // revalidated on each use, the rest asked again on each start.
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { HEADERS_FILE, NGINX_FILE } from '../../scripts/securityHeaders';
+import { builtAppHeaders } from './securityHeaders';
 
 /** Vite's hashed file names under assets/ ("index-BenYLlNa.js"): their content never changes. */
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i;
@@ -16,13 +18,11 @@ export function cacheControlFor(file: string): string {
   return REVALIDATED.test(plain) ? 'no-cache' : 'public, max-age=0';
 }
 
-// (the static plugin adds "Vary: Accept-Encoding" itself when it picks among the copies)
-function setHeaders(reply: { header(name: string, value: string): unknown }, file: string): void {
-  reply.header('Cache-Control', cacheControlFor(file));
-  if (/\.webmanifest(\.br|\.gz)?$/.test(file)) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
-}
+/** the build's header files are read by hosts, not served */
+const NOT_SERVED = new Set([`/${HEADERS_FILE}`, `/${NGINX_FILE}`]);
 
 export async function appFiles(app: FastifyInstance, root: string): Promise<void> {
+  const security = Object.entries(builtAppHeaders(root));
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -30,6 +30,13 @@ export async function appFiles(app: FastifyInstance, root: string): Promise<void
     dotfiles: 'deny',
     preCompressed: true,
     cacheControl: false,
-    setHeaders,
+    allowedPath: (pathName) => !NOT_SERVED.has(pathName),
+    // (the static plugin adds "Vary: Accept-Encoding" itself when it picks among the copies)
+    setHeaders(reply, file) {
+      for (const [name, value] of security) reply.header(name, value);
+      reply.header('Cache-Control', cacheControlFor(file));
+      if (/\.webmanifest(\.br|\.gz)?$/.test(file))
+        reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
+    },
   });
 }

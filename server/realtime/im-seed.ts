@@ -1,5 +1,5 @@
 // The conversations a new customer finds on first connecting: one with customer service, one with a therapist
-// (of the customer's latest order, else the first one listed).
+// (of the customer's latest order, else the first one listed). Every seeded message is the party's.
 import type { Database } from './plugin';
 import type { ImStore, Party } from './im-store';
 
@@ -26,9 +26,8 @@ export function seedConversations(db: Database, store: ImStore, customer: Party,
       { text: `您好，我是理疗师${therapist.name}，很高兴为您服务。` },
       now - 26 * 60 * MINUTE,
     );
-    store.add(customer, therapist.uuid, 'text', { text: '好的，谢谢师傅' }, now - 26 * 60 * MINUTE + MINUTE);
+    // nothing in the customer's name: a new account has sent nothing yet
     store.markRead(customer.uuid, therapist.uuid);
-    store.markRead(therapist.uuid, customer.uuid);
     store.add(
       therapist,
       customer.uuid,

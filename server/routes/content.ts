@@ -2,7 +2,7 @@
 import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { id, oneOf, required, text } from '../lib/validate';
-import { mealById, mealRecord } from '../services/orders';
+import { mealById, mealRecord } from '../services/orders/records';
 import { cached, cachedAll } from '../db/readCache';
 import type { BannerRecord, CityRecord, CustomerAgentRecord, SetmealRecord } from '../../src/api/records';
 

@@ -4,7 +4,18 @@ import type { Services } from '../lib/api';
 import { fail, ok } from '../lib/http';
 import { expireToken } from '../lib/auth';
 import { PHONE } from '../lib/validate';
-import { isState, moveTo, orderRecord, orderRow } from '../services/orders';
+import { isState } from '../services/orders/states';
+import { orderRecord, orderRow } from '../services/orders/records';
+import { moveTo } from '../services/orders/clock';
+import { builtAppHeaders } from '../lib/securityHeaders';
+
+/** markup with a script in an element and one in an attribute, as an injected reply would carry */
+const INJECTED_MARKUP = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>注入演示</title></head>
+<body><p id="state">未执行</p>
+<script>document.getElementById('state').textContent = '已执行';</script>
+<img alt="" src="data:," onerror="document.getElementById('state').textContent = '已执行'">
+</body></html>`;
 
 function body(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -16,6 +27,11 @@ function orderId(v: unknown): number | null {
 }
 
 export function devRoutes(app: FastifyInstance, s: Services, clock: { set(ms: number): void }): void {
+  // a reply with markup under the app's own headers: the page policy must refuse its scripts
+  app.get('/dev/markup', async (_request, reply) =>
+    reply.headers(builtAppHeaders(s.opts.staticDir)).type('text/html; charset=utf-8').send(INJECTED_MARKUP),
+  );
+
   app.post<{ Params: { id: string } }>('/dev/order/:id/state', async (request) => {
     const idNum = orderId(request.params.id);
     const row = idNum ? orderRow(s.db, idNum) : undefined;
@@ -40,7 +56,9 @@ export function devRoutes(app: FastifyInstance, s: Services, clock: { set(ms: nu
   app.post('/dev/token/expire', async (request) => {
     const token = body(request.body).token;
     if (typeof token !== 'string' || !token) return fail('参数错误：token');
-    return expireToken(s.db, token) ? ok(null) : fail('没有该登录');
+    if (!expireToken(s.db, token)) return fail('没有该登录');
+    s.sessions.endToken(token);
+    return ok(null);
   });
 
   app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request) => {

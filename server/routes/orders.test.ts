@@ -3,7 +3,10 @@ import WebSocket from 'ws';
 import { startHarness, type Customer, type Harness } from '../testing/harness';
 import { addAddress, book, draft } from '../testing/booking';
 import { completePayment } from '../services/payments';
-import { ALL_STATES, closeExpired, orderRow, setState, tick } from '../services/orders';
+import { ALL_STATES, STATES } from '../services/orders/states';
+import { orderRow } from '../services/orders/records';
+import { closeExpired, setState } from '../services/orders/transitions';
+import { tick } from '../services/orders/clock';
 import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 import type { Services } from '../lib/api';
 import type { OrderRecord } from '../../src/api/records';
@@ -22,6 +25,17 @@ async function pay(c: Customer, orderId: number): Promise<void> {
   const { outOrderNo } = await c.ok('/pay/createPayOrder', { orderId, paidType: 'WECHAT_JSXCX' });
   expect(completePayment(services.db, outOrderNo, true, services.push)).toEqual({ ok: true, msg: '支付成功' });
 }
+
+/** a plain five-star review of an order */
+const fiveStars = (orderId: number) => ({
+  orderId,
+  content: '好',
+  anonymous: '1',
+  totalityStar: 5,
+  qualityStar: 5,
+  tag: '',
+  pictures: '',
+});
 
 async function state(orderId: number, s: string): Promise<void> {
   const r = await h.dev('POST', `/order/${orderId}/state`, { state: s });
@@ -405,15 +419,7 @@ describe('review texts', () => {
     ['afterContent', FOLLOW_UP_TEXT_MAX, '追评内容'],
   ])('takes a %s of %i characters and refuses one more, and blanks', async (field, max, label) => {
     const id = await finished('tech-017');
-    const review = {
-      orderId: id,
-      content: '好',
-      anonymous: '1',
-      totalityStar: 5,
-      qualityStar: 5,
-      tag: '',
-      pictures: '',
-    };
+    const review = fiveStars(id);
     const send = async (text: string) => {
       if (field === 'content') return c.send('/evaluation/addComment', { ...review, content: text });
       const mine = await c.ok('/evaluation/listMyComment', { page: 1 });
@@ -496,6 +502,38 @@ describe('order list tabs', () => {
     expect((await c.ok('/order/list', { page: 1, orderStatus: 1 })).map((o) => o.id)).not.toContain(ids[1]);
     expect((await c.send('/order/list', { page: 1, orderStatus: 9 })).code).toBe(-1);
   });
+
+  // the list row shows `payStatusStr` in its head and, while paid and under way, `orderStatusStr` at its foot
+  it.each(
+    ALL_STATES.filter((st) => {
+      const f = STATES[st];
+      return f.payStatus === '2' && f.orderStatus !== null && Number(f.orderStatus) < 5 && f.aftersale === '0';
+    }),
+  )('gives a row in state %s two different texts for its head and its progress label', (st) => {
+    expect(STATES[st].payStatusStr).not.toBe(STATES[st].orderStatusStr);
+  });
+
+  it('lists under "awaiting review" every order the list offers a review for, also one under after-sales', async () => {
+    const c = await h.signIn('13833330014');
+    await addAddress(c);
+    const [finished, underAftersale, reviewed] = [
+      await book(c, 'tech-015'),
+      await book(c, 'tech-016'),
+      await book(c, 'tech-017'),
+    ];
+    for (const id of [finished, underAftersale, reviewed]) await state(id, 'finished');
+    await c.ok('/aftersale/addAfterSale', { orderId: underAftersale, type: '4', afterType: '1', reason: '' });
+    await c.ok('/evaluation/addComment', fiveStars(reviewed));
+    // the list's "去评价": paid and service progress "5"
+    const offered = (await c.ok('/order/list', { page: 1, orderStatus: 0 }))
+      .filter((o) => String(o.payStatus) === '2' && String(o.orderStatus) === '5')
+      .map((o) => Number(o.id));
+    expect(offered.sort((a, b) => a - b)).toEqual([finished, underAftersale]);
+    expect((await c.ok('/order/list', { page: 1, orderStatus: 2 })).map((o) => o.id)).toEqual([
+      underAftersale,
+      finished,
+    ]);
+  });
 });
 
 describe("another customer's records", () => {
@@ -567,15 +605,7 @@ describe("another customer's order in a state that allows each change", () => {
     expect((await other.send('/order/stop', { id, remark: '' })).msg).toBe('订单不存在');
     await owner.ok('/order/stop', { id, remark: '' });
 
-    const review = {
-      orderId: id,
-      content: '好',
-      anonymous: '1',
-      totalityStar: 5,
-      qualityStar: 5,
-      tag: '',
-      pictures: '',
-    };
+    const review = fiveStars(id);
     const afterSale = { orderId: id, type: '4', afterType: '1', reason: '' };
     expect((await other.send('/evaluation/addComment', review)).msg).toBe('订单不存在');
     expect((await other.send('/aftersale/addAfterSale', afterSale)).msg).toBe('订单不存在');
@@ -599,9 +629,10 @@ describe('push', () => {
     const c = await h.signIn('13833330007');
     await addAddress(c);
     const id = await book(c, 'tech-020');
-    const socket = new WebSocket(`${h.base.replace('http', 'ws')}/push?token=${c.token}`);
+    const socket = new WebSocket(`${h.base.replace('http', 'ws')}/push`);
     const frames: Array<{ url: string; messageTitle: string }> = [];
     await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ op: 'auth', token: c.token }));
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await pay(c, id);
     await state(id, 'setout');

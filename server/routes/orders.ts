@@ -3,19 +3,10 @@ import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { id, int, oneOf, pictures, required, text, typed } from '../lib/validate';
 import { dateTimeText } from '../lib/time';
-import {
-  addAftersaleLog,
-  closeExpired,
-  openAftersale,
-  orderRecord,
-  orderRow,
-  ownOrder,
-  releaseCoupon,
-  setState,
-  type AftersaleRow,
-  type OrderRow,
-  type OrderState,
-} from '../services/orders';
+import { type OrderState } from '../services/orders/states';
+import { orderRecord, orderRow, ownOrder, type OrderRow } from '../services/orders/records';
+import { closeExpired, releaseCoupon, setState } from '../services/orders/transitions';
+import { addAftersaleLog, openAftersale, type AftersaleRow } from '../services/orders/refunds';
 import type { AfterSaleRecord, MyReviewRecord, OrderRecord } from '../../src/api/records';
 import { FOLLOW_UP_TEXT_MAX, REVIEW_TEXT_MAX } from '../../src/api/contract';
 
@@ -25,7 +16,8 @@ const CHAT_STRS = ['0', '1', '2', '3'];
 const TAB_FILTER: Record<number, string> = {
   0: '',
   1: "AND state IN ('unpaid','paid','accepted','setout','arrived','inservice')",
-  2: "AND state = 'finished' AND aftersale_status = '0'",
+  // every order the list offers "去评价" for: paid, service finished (also while under after-sales)
+  2: "AND pay_status = '2' AND order_status = '5'",
   3: "AND (aftersale_status <> '0' OR state IN ('cancelled','refundRequested','aftersale','refunded'))",
 };
 

@@ -9,18 +9,11 @@ import { BUS, fareRecords, fares, TAXI, type Fare } from '../services/fares';
 import { busyTimes, slotStatus } from '../services/schedule';
 import { technicianRow, type TechnicianRow } from '../services/technicians';
 import { heldCoupon, refusalFor } from '../services/coupons';
-import {
-  closeExpired,
-  orderRow,
-  ownOrder,
-  pendingAddTime,
-  takesAddTime,
-  tradeNo,
-  type OrderRow,
-} from '../services/orders';
+import { orderRow, ownOrder, pendingAddTime, takesAddTime, tradeNo, type OrderRow } from '../services/orders/records';
+import { closeExpired } from '../services/orders/transitions';
 import { createPayOrder } from '../services/payments';
 import { addressRecord, ownAddress } from './addresses';
-import { STATES } from '../services/orders';
+import { STATES } from '../services/orders/states';
 
 const UUID = { max: 64, pattern: /^[\w-]+$/ };
 

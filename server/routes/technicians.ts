@@ -3,7 +3,7 @@ import type { Api, Services } from '../lib/api';
 import { Refusal } from '../lib/http';
 import { int, optionalId, required, text } from '../lib/validate';
 import { dateTimeText } from '../lib/time';
-import { mealRecord } from '../services/orders';
+import { mealRecord } from '../services/orders/records';
 import { busyLookup, busyTimes, daySchedules, earliestStarts } from '../services/schedule';
 import {
   distanceTo,

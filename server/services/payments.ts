@@ -3,7 +3,8 @@ import type { Database } from '../db/open';
 import type { PushHub } from '../realtime/push-hub';
 import { optionsFromEnv, type ServerOptions } from '../config';
 import { PAY_WINDOW_MS } from './schedule';
-import { orderRow, setState, tradeNo } from './orders';
+import { orderRow, tradeNo } from './orders/records';
+import { setState } from './orders/transitions';
 
 export interface PayOrderRow {
   out_order_no: string;

@@ -60,27 +60,8 @@ const POSTS = new Set<string>([
   '/report/saveChat',
 ]);
 
-export async function startHarness(overrides: Partial<ServerOptions> = {}): Promise<Harness> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const app = await buildServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    staticDir: path.join(dataDir, 'no-app'),
-    demo: true,
-    smsCode: SMS_CODE,
-    orderClockMs: 0,
-    uploadMaxBytes: 64 * 1024,
-    reset: false,
-    loginMode: 'password',
-    logger: false,
-    tokenDays: 30,
-    ...overrides,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
+/** A client of a demo backend at `base` (in this process or spawned). */
+export function apiClient(base: string): Pick<Harness, 'call' | 'signIn' | 'dev'> {
   const call: Harness['call'] = async (method, apiPath, params = {}, token = '') => {
     const headers: Record<string, string> = { Authorization: token ? `Bearer ${token}` : '' };
     let url = `${base}/app${apiPath}`;
@@ -96,15 +77,8 @@ export async function startHarness(overrides: Partial<ServerOptions> = {}): Prom
     return { status: res.status, body: (await res.json()) as Envelope<never> };
   };
 
-  const harness: Harness = {
-    app,
-    base,
-    dataDir,
+  return {
     call,
-    async close() {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
     async dev(method, devPath, body) {
       const res = await fetch(`${base}/dev${devPath}`, {
         method,
@@ -132,5 +106,37 @@ export async function startHarness(overrides: Partial<ServerOptions> = {}): Prom
       };
     },
   };
-  return harness;
+}
+
+export async function startHarness(overrides: Partial<ServerOptions> = {}): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir: path.join(dataDir, 'no-app'),
+    demo: true,
+    smsCode: SMS_CODE,
+    orderClockMs: 0,
+    uploadMaxBytes: 64 * 1024,
+    reset: false,
+    loginMode: 'password',
+    logger: false,
+    tokenDays: 30,
+    ...overrides,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  return {
+    app,
+    base,
+    dataDir,
+    ...apiClient(base),
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

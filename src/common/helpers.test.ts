@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmpty, isNotEmpty, same } from './helpers';
+import { isEmpty, isNotEmpty, same, staticUrl } from './helpers';
 
 describe('isEmpty', () => {
   it.each([
@@ -31,4 +31,14 @@ describe('same', () => {
     ['', '0', false],
     [null, 'null', false],
   ])('same(%j, %j) should be %s', (a, b, r) => expect(same(a, b)).toBe(r));
+});
+
+describe('staticUrl', () => {
+  it.each([
+    ['../../static/order/money.png', '/static/order/money.png'],
+    ['../static/my/pj.png', '/static/my/pj.png'],
+    ['/static/a.png', '/static/a.png'],
+  ])('%s is served at %s', (from, to) => {
+    expect(staticUrl(from)).toBe(to);
+  });
 });

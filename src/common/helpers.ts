@@ -1,4 +1,4 @@
-// Global helpers: emptiness, and the one comparison for server flags (dates are in dates.ts).
+// Global helpers: emptiness, the one comparison for server flags, static picture addresses (dates are in dates.ts).
 
 /** Server flags and statuses arrive as texts or numbers: compare them as texts. */
 export function same(value: unknown, flag: string | number): boolean {
@@ -22,4 +22,9 @@ export function isEmpty(value: unknown): boolean {
 
 export function isNotEmpty(value: unknown): boolean {
   return !isEmpty(value);
+}
+
+/** A picture address of the tables ("../../static/…") as the app serves it ("/static/…"). */
+export function staticUrl(path: string): string {
+  return path.replace(/^(\.\.\/)+static\//, '/static/');
 }

@@ -6,7 +6,7 @@ import { firstPicture, HOME_LISTS, startHomeLists } from './earlyHome';
 import { NEEDS_NETWORK_TEXT, networkOnline, noteReachable } from '@/platform/network';
 import { useSession } from '@/store/session';
 // loaded as the app loads it after its first screen, so that the offline paths answer at once
-import { MAX_KEPT_ENTRIES } from './offlineReplies';
+import { MAX_KEPT_ENTRIES } from './offlinePolicy';
 import { feedbackState, showLoading } from '@/platform/feedback';
 import * as nav from '@/platform/navigation';
 import { getStorageSync, setStorageSync } from '@/platform/storage';

@@ -127,9 +127,9 @@ export function tryHttp<P extends ApiPath>(path: P, ...args: CallArgs<P>): Promi
 }
 
 /** The offline rules and kept replies: a module of their own, fetched when first needed. */
-let offlineModule: Promise<typeof import('./offlineReplies')> | undefined;
+let offlineModule: Promise<typeof import('./offlinePolicy')> | undefined;
 const offline = () =>
-  (offlineModule ??= import('./offlineReplies').catch((e: unknown) => {
+  (offlineModule ??= import('./offlinePolicy').catch((e: unknown) => {
     offlineModule = undefined;
     throw e;
   }));

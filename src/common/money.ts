@@ -1,7 +1,6 @@
 // Money, on exact decimals (big.js): amounts arrive as numbers or numeric texts in yuan; the customer sees them
 // rounded half up to 2 places, without trailing zeros.
 import Big from 'big.js';
-import type { Money } from '@/api/records';
 
 /** An amount as an exact decimal, or null when it is not a finite number (missing, empty, garbage). */
 export function readMoney(value: unknown): Big | null {
@@ -29,10 +28,5 @@ export function aboveZero(value: unknown): boolean {
   return readMoney(value)?.gt(0) ?? false;
 }
 
-/** "5.5" for 5.50, "10" for "10.00", "1.01" for 1.005, "" for a missing or non-numeric amount. */
-export function showMoney(value: Money | null | undefined): string {
-  const n = readMoney(value);
-  if (!n) return '';
-  const shown = n.round(2, Big.roundHalfUp);
-  return shown.eq(0) ? '0' : shown.toString();
-}
+// shown on its digits, without big.js, so that the home tab's prices need no decimal library
+export { showMoney } from './moneyText';

@@ -2,7 +2,6 @@
 // the few changes the app makes to an order by itself, and the refund total.
 import type { Flag, OrderRecord } from '@/api/records';
 import { digit, same } from './helpers';
-import { toBig, toYuan } from './money';
 
 /** Operations of the order detail screen that an action button runs. */
 export type OrderAction =
@@ -197,20 +196,4 @@ export function afterStop<T extends StatusFields>(order: T): T {
 /** The order list's payment count-down ran out; the server is not told. */
 export function closeUnpaidRow<T extends Pick<OrderRecord, 'payStatus' | 'payStatusStr'>>(row: T): T {
   return { ...row, payStatus: '4', payStatusStr: '交易关闭' };
-}
-
-// ---- refund total ----------------------------------------------------------------------------
-
-/** Whether the travel fare is kept (the therapist has set out). */
-export function fareKept(orderStatus: Flag | null | undefined): boolean {
-  return digit(orderStatus) > 1;
-}
-
-/**
- * The amount a refund request returns: the price less the travel fare once the therapist has set out.
- * A missing fare counts as 0; the total never goes below 0.
- */
-export function refundTotal(order: Pick<OrderRecord, 'actualPrice' | 'farePrice' | 'orderStatus'>): number {
-  const total = toBig(order.actualPrice).minus(fareKept(order.orderStatus) ? toBig(order.farePrice) : 0);
-  return total.gt(0) ? toYuan(total) : 0;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineAsyncComponent, defineComponent, h, nextTick, ref } from 'vue';
 import AppPopup from './app-popup.vue';
 import AppStepper from './app-stepper.vue';
 
@@ -51,6 +51,23 @@ describe('app popup', () => {
     key('Escape');
     await flushPromises();
     expect(show.value).toBe(true);
+  });
+});
+
+describe('app popup styles', () => {
+  it.each([
+    ['drawn by the caller', AppPopup],
+    ['loaded on demand', defineAsyncComponent(() => import('./app-popup.vue'))],
+  ])('should carry the scoped styles of a caller to the popup box when %s', async (_how, Popup) => {
+    // a screen with scoped styles: its own elements carry its scope attribute
+    const Screen = defineComponent({
+      __scopeId: 'data-v-screen',
+      render: () => h(Popup, { show: true, class: 'offer', 'aria-label': '优惠券' }, () => h('p', '券')),
+    });
+    mount(Screen, { attachTo: document.body });
+    await flushPromises();
+    await nextTick();
+    expect(document.querySelector('.offer')?.hasAttribute('data-v-screen')).toBe(true);
   });
 });
 

@@ -1,6 +1,4 @@
-// Media and input: album picker, full-screen picture preview, phone calls.
-import { reactive } from 'vue';
-import { onOverlayBack } from './navigation';
+// Media and input: album picker, picture downscaling, phone calls; the picture viewer's state is in preview.ts.
 import { openPhoneAddress } from './share';
 
 /** Opens the album picker; resolves with the picked files, never when the user cancels. */
@@ -98,25 +96,6 @@ export function releaseFileUrl(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
 
-export const previewState = reactive({ urls: [] as string[], current: 0, open: false });
-
-export function previewImage(opts: { urls: string[]; current?: number | string }): void {
-  const urls = opts.urls.filter((u) => typeof u === 'string' && u);
-  if (!urls.length) return;
-  const c = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : (opts.current ?? 0);
-  Object.assign(previewState, { urls, current: c, open: true });
-}
-
-export function closePreview(): void {
-  previewState.open = false;
-}
-
-onOverlayBack(() => {
-  if (!previewState.open) return false;
-  closePreview();
-  return true;
-});
-
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const n = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
   if (n) openPhoneAddress('tel:' + n);
@@ -126,3 +105,6 @@ export function makePhoneCall(opts: { phoneNumber: string }): void {
 export async function checkCallPermission(): Promise<'1' | '0' | '-1'> {
   return '1';
 }
+
+// the picture viewer's state lives with the shell that shows it
+export { closePreview, previewImage, previewState } from './preview';

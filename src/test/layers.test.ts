@@ -1,5 +1,5 @@
-// The floors of the house: config/ at the bottom, platform/ on it, the app above. No module imports from a floor
-// above its own, and no modules import each other in a circle (type imports count: they tie the code together too).
+// The floors of the house, config/ at the bottom and the screens on top: no module imports from a floor above its
+// own, and no modules import each other in a circle (type imports count: they tie the code together too).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -38,18 +38,49 @@ function imports(file: string): string[] {
 
 const rel = (p: string) => relative(ROOT, p);
 
+/**
+ * The floors, bottom first. A module imports from its own folder and from the floors below; folders that share a
+ * floor do not import each other. The files at the top of src/ (main.ts, App.vue, start.ts) are the entry.
+ */
+const FLOORS: string[][] = [
+  ['config', 'styles'],
+  ['platform', 'sw'],
+  ['api'],
+  ['libs'],
+  ['common'],
+  ['store'],
+  ['components'],
+  ['pages'],
+  ['entry'],
+  ['test'],
+];
+
+/** The folder of src/ a file belongs to ("entry" for the files at the top of src/). */
+function folderOf(file: string): string {
+  const parts = relative(join(ROOT, 'src'), file).split('/');
+  return parts.length > 1 ? parts[0] : 'entry';
+}
+const floorOf = (folder: string) => FLOORS.findIndex((f) => f.includes(folder));
+
 describe('the floors of src/', () => {
-  it.each([
-    ['platform', ['src/platform/', 'src/config/']],
-    ['config', ['src/config/']],
-  ])('src/%s imports only from its own floor and those below', (floor, allowed) => {
-    const upward = sources(join(ROOT, 'src', floor)).flatMap((f) =>
-      imports(f)
-        .map(rel)
-        .filter((to) => !allowed.some((a) => to.startsWith(a)))
-        .map((to) => `${rel(f)} -> ${to}`),
-    );
-    expect(upward).toEqual([]);
+  const files = sources(join(ROOT, 'src'));
+
+  it('puts every folder of src/ on a floor', () => {
+    const folders = readdirSync(join(ROOT, 'src')).filter((n) => statSync(join(ROOT, 'src', n)).isDirectory());
+    expect(folders.filter((f) => floorOf(f) < 0)).toEqual([]);
+  });
+
+  it("has no module importing from its own floor's neighbours or from a floor above its own", () => {
+    const wrong = files.flatMap((f) => {
+      const from = folderOf(f);
+      return imports(f)
+        .filter((to) => {
+          const target = folderOf(to);
+          return target !== from && floorOf(target) >= floorOf(from);
+        })
+        .map((to) => `${rel(f)} -> ${rel(to)}`);
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -29,6 +29,7 @@ beforeEach(() => {
   Object.values(nav).forEach((f) => f.mockReset());
   feedbackState.sheet = null;
   feedbackState.modal = null;
+  feedbackState.toast = null;
   setStorageSync(STORE.userInfo, { uuid: 'u1', userName: '顾客', avatar: '/me.png' });
 });
 afterEach(() => {
@@ -138,32 +139,45 @@ describe('chat: writing', () => {
     expect((input.element as HTMLInputElement).value).toBe('');
   });
 
-  it('should send three picked pictures as three messages in the picked order', async () => {
-    const files = ['a', 'b', 'c'].map((n) => new File([n], `${n}.png`, { type: 'image/png' }));
-    nav.chooseImage.mockResolvedValue(files);
-    const made: File[] = [];
-    const { wrapper } = await open({
-      createImageMessage: (o) => (
-        made.push(o.file),
-        fakeMessage({ type: 'image', payload: { url: '' }, status: 'sending', senderId: 'u1' })
-      ),
-    });
-    await wrapper.find('button.more-types').trigger('click');
-    await wrapper.find('button.panel-entry').trigger('click');
-    await flushPromises();
-    expect(nav.chooseImage).toHaveBeenCalledWith({ count: 9 });
-    expect(made).toEqual(files);
-    expect(im.sendMessage).toHaveBeenCalledTimes(3);
-  });
+  it.each([
+    ['three', 3, 3, undefined],
+    ['eleven', 11, 9, '最多可选9张'],
+  ])(
+    'should send %s picked pictures as messages in the picked order, at most 9, and say so above',
+    async (_, picked, sent, toast) => {
+      const files = Array.from({ length: picked }, (_, i) => new File([String(i)], `${i}.png`, { type: 'image/png' }));
+      nav.chooseImage.mockResolvedValue(files);
+      const made: File[] = [];
+      const { wrapper } = await open({
+        createImageMessage: (o) => (
+          made.push(o.file),
+          fakeMessage({ type: 'image', payload: { url: '' }, status: 'sending', senderId: 'u1' })
+        ),
+      });
+      await wrapper.find('button.more-types').trigger('click');
+      await wrapper.find('button.panel-entry').trigger('click');
+      await flushPromises();
+      expect(nav.chooseImage).toHaveBeenCalledWith({ count: 9 });
+      expect(made).toEqual(files.slice(0, sent));
+      expect(im.sendMessage).toHaveBeenCalledTimes(sent);
+      expect(feedbackState.toast?.title).toBe(toast);
+    },
+  );
 
   it.each([
     [0, false],
     ['0', false],
     [2, true],
-  ])('should offer the input row when the order answer is %j: %s', async (answer, shown) => {
-    const { wrapper } = await open({}, answer);
-    expect(wrapper.find('input.input').exists()).toBe(shown);
-  });
+  ])(
+    'should offer the input row when the order answer is %j: %s, and else say why there is none',
+    async (answer, shown) => {
+      const { wrapper } = await open({}, answer);
+      expect(wrapper.find('input.input').exists()).toBe(shown);
+      const reason = wrapper.find('.no-input-reason');
+      expect(reason.exists()).toBe(!shown);
+      if (!shown) expect(reason.text()).toBe('下单后可与理疗师沟通');
+    },
+  );
 });
 
 describe('chat: message menu', () => {
@@ -205,6 +219,31 @@ describe('chat: message menu', () => {
     await flushPromises();
     expect(wrapper.findAll('.messages .item')).toHaveLength(1);
   });
+
+  it.each([
+    ['takes the others', true, 0, undefined],
+    ['refuses the others', false, 1, '部分消息未能删除，请稍后重试'],
+  ])(
+    'should delete a failed message on the phone when the service %s, and say when some stayed',
+    async (_, accepted, left, toast) => {
+      const failed = fakeMessage({ senderId: 'u1', receiverId: 't1', status: 'fail', payload: { text: '没发出' } });
+      const sent = fakeMessage({ senderId: 'u1', receiverId: 't1', payload: { text: '发出了' } });
+      const deleteMessage = vi.fn(async () => {
+        if (!accepted) throw new Error('no');
+      });
+      const { wrapper } = await open({ history: async () => ({ content: [failed, sent] }), deleteMessage });
+      await wrapper.find('button.more').trigger('click');
+      answerSheet(1);
+      await flushPromises();
+      for (const box of wrapper.findAll('input.check')) await box.setValue(true);
+      await wrapper.find('button.delete-selected').trigger('click');
+      answerModal(true);
+      await flushPromises();
+      expect(deleteMessage).toHaveBeenCalledWith([sent]);
+      expect(wrapper.findAll('.messages .text').map((t) => t.text())).toEqual(left ? ['发出了'] : []);
+      expect(feedbackState.toast?.title).toBe(toast);
+    },
+  );
 
   it('should end multi-select through its dialog only, deleting the ticked messages on confirmation', async () => {
     const { wrapper } = await withOwn();

@@ -8,7 +8,7 @@ import { resetNavigation, settled, stack } from '@/platform/navigation';
 import { setPageLoaders } from '@/platform/pages';
 import { STORE } from '@/config/storageKeys';
 import BookOrder from './book-order.vue';
-import type { BookingCoupon } from './book-order/useBookingForm';
+import type { BookingCoupon } from './parts/useBookingForm';
 
 const handover = {
   technicianUuid: 't1',

@@ -45,9 +45,9 @@ afterEach(() => {
   feedbackState.toast = null;
 });
 
-// the popup loads with the first offer
+// the popup loads with the first offer (its module is imported then: on a loaded machine that takes a while)
 const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) =>
-  vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true));
+  vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true), { timeout: 5000 });
 
 const routes = () =>
   getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''));

@@ -5,7 +5,7 @@ import { feedbackState } from '@/platform/feedback';
 import { createWebNumberAuth, setNumberAuth, type NumberAuth } from '@/platform/numberAuth';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
-import { isMobile } from './rules';
+import { isMobile } from './parts/signInRules';
 import Login from './index.vue';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));

@@ -9,7 +9,7 @@ import type { OrderRecord } from '@/api/records';
 import { makeOrder } from './parts/fixtures';
 import OrderList from './index.vue';
 // loaded as the app loads it after its first screen, so that a failed call answers at once
-import '@/common/offlineReplies';
+import '@/common/offlinePolicy';
 import { $emit } from '@/platform/events';
 import { PUSH_RECEIVED } from '@/common/appInit';
 import { PUSH_SETTLE_MS } from './parts/useOrderPushes';
@@ -151,6 +151,18 @@ describe('order list rows', () => {
     fakeApi({ '/order/list': [makeOrder(over as Partial<OrderRecord>)] });
     const { wrapper } = await mountPage(OrderList, '/pages/order/index');
     expect(wrapper.findAll('.row-buttons > *').map((b) => b.text())).toEqual(buttons);
+  });
+
+  it.each([
+    ['reviewed', { payStatus: '2', orderStatus: '6' }, 0],
+    ['paid, under after-sales', { payStatus: '2', orderStatus: '2', aftersaleStatus: '1' }, 0],
+    ['paid, on the tab "售后"', { payStatus: '2', orderStatus: '5', addTime: '0' }, 3],
+  ])('a %s card without actions has no footer', async (_name, over, tab) => {
+    setStorageSync(STORE.orderCurrent, String(tab));
+    fakeApi({ '/order/list': [makeOrder(over as Partial<OrderRecord>)] });
+    const { wrapper } = await mountPage(OrderList, '/pages/order/index');
+    expect(wrapper.find('.row-card').exists()).toBe(true);
+    expect(wrapper.find('.row-foot').exists()).toBe(false);
   });
 
   it('should show no buttons or label on the tab "售后"', async () => {

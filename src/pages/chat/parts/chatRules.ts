@@ -101,3 +101,20 @@ export function partyOf(m: Pick<ImMessage, 'senderId' | 'receiverId'>, me: strin
 
 /** Said when a message cannot be made yet: the client is still loading. */
 export const NOT_READY = '正在连接，请稍后再发';
+
+/** Said when more pictures were picked than one sending takes. */
+export const TOO_MANY_PICTURES = `最多可选${MAX_PICTURES}张`;
+
+/** Said where the input would be when the customer may not write to this party. */
+export const NO_INPUT_REASON = '下单后可与理疗师沟通';
+
+/** Said when some of the messages to delete stayed. */
+export const NOT_ALL_DELETED = '部分消息未能删除，请稍后重试';
+
+/** A message that never reached the service lives on the phone only: it is deleted there. */
+export function splitForDeletion<M extends Pick<ImMessage, 'status'>>(list: M[]): { onPhone: M[]; onServer: M[] } {
+  return {
+    onPhone: list.filter((m) => m.status === 'fail'),
+    onServer: list.filter((m) => m.status !== 'fail'),
+  };
+}

@@ -18,11 +18,14 @@ import { STORE } from '@/config/storageKeys';
 import {
   HISTORY_PAGE,
   MAX_PICTURES,
+  NOT_ALL_DELETED,
   NOT_READY,
+  TOO_MANY_PICTURES,
   hasText,
   imageNotification,
   isOrderDisabled,
   partyOf,
+  splitForDeletion,
   textNotification,
 } from './chatRules';
 
@@ -152,6 +155,7 @@ export function useChat() {
 
   async function sendPictures() {
     const files = await chooseImage({ count: MAX_PICTURES });
+    if (files.length > MAX_PICTURES) showToast({ title: TOO_MANY_PICTURES, icon: 'none' });
     const created = create(() =>
       files
         .slice(0, MAX_PICTURES)
@@ -174,14 +178,21 @@ export function useChat() {
     }
   }
 
-  /** Deletes the messages; true when the service took it (they are then gone from the list). */
+  /**
+   * Deletes the messages: failed ones on the phone, the others through the service. True when all are gone;
+   * the customer is told when some stayed.
+   */
   async function remove(list: ImMessage[]): Promise<boolean> {
+    const { onPhone, onServer } = splitForDeletion(list);
+    onDeleted(onPhone);
+    if (!onServer.length) return true;
     try {
-      await im().deleteMessage(list);
+      await im().deleteMessage(onServer);
     } catch {
+      showToast({ title: NOT_ALL_DELETED, icon: 'none' });
       return false;
     }
-    onDeleted(list);
+    onDeleted(onServer);
     return true;
   }
 

@@ -34,6 +34,11 @@ export function rowActions(
   };
 }
 
+/** Whether the row's footer has anything to show: the payment count-down or an action. */
+export function hasFooter(row: Pick<OrderRecord, 'payStatus'>, actions: RowActions): boolean {
+  return same(row.payStatus, '0') || Object.values(actions).some(Boolean);
+}
+
 /** Rows of one page with their payment time; a reply that is not a list counts as an empty page. */
 export function toRows(reply: unknown, now: number): OrderRow[] {
   if (!Array.isArray(reply)) return [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CENTER, routeRequest, routedView, staticUrl, waitingView } from './routeView';
+import { DEFAULT_CENTER, routeRequest, routedView, waitingView } from './routeView';
 import { makeOrder } from './fixtures';
 
 const order = makeOrder();
@@ -56,13 +56,5 @@ describe('route map view', () => {
     const v = routedView(makeOrder({ technician: null }), []);
     expect(v.markers.map((m) => m.id)).toEqual(['start', 'end']);
     expect(v.center).toEqual({ latitude: 32.04, longitude: 118.78 });
-  });
-
-  it.each([
-    ['../../static/order/money.png', '/static/order/money.png'],
-    ['../static/my/pj.png', '/static/my/pj.png'],
-    ['/static/a.png', '/static/a.png'],
-  ])('%s is served at %s', (from, to) => {
-    expect(staticUrl(from)).toBe(to);
   });
 });

@@ -1,31 +1,6 @@
 // What the order detail map shows: its centre, the markers and the route line.
 import type { OrderRecord } from '@/api/records';
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapMarker extends LatLng {
-  id: 'start' | 'end' | 'therapist';
-  iconPath: string;
-  width: number;
-  height: number;
-}
-
-export interface RouteLine {
-  points: LatLng[];
-  color: string;
-  width: number;
-  arrowLine: boolean;
-  borderWidth: number;
-}
-
-export interface RouteView {
-  center: LatLng;
-  markers: MapMarker[];
-  line: RouteLine;
-}
+import type { LatLng, MapMarker, RouteView } from '@/components/mapView';
 
 /** The centre until an order is loaded. */
 export const DEFAULT_CENTER: LatLng = Object.freeze({ latitude: 32.059344, longitude: 118.796624 });
@@ -83,9 +58,4 @@ export function routedView(o: RouteFields, points: [number, number][]): RouteVie
     markers: [...marker('start', setoutPoint(o)), ...marker('end', servicePoint(o)), ...marker('therapist', therapist)],
     line: { ...LINE, points: points.map(([longitude, latitude]) => ({ latitude, longitude })) },
   };
-}
-
-/** A picture address of the tables ("../../static/…") as the app serves it ("/static/…"). */
-export function staticUrl(path: string): string {
-  return path.replace(/^(\.\.\/)+static\//, '/static/');
 }

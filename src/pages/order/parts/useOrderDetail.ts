@@ -26,7 +26,8 @@ import {
 } from '@/platform';
 import { map, routePoints } from '@/platform/map';
 import { STORE } from '@/config/storageKeys';
-import { routeRequest, routedView, waitingView, type RouteView } from './routeView';
+import type { RouteView } from '@/components/mapView';
+import { routeRequest, routedView, waitingView } from './routeView';
 import { routeUrl } from '@/config/routes';
 import { addTimeUrl, chatUrl, payUrl } from '@/common/screenUrls';
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { addContact, readContacts, removeContact, type EmergencyContact } from './emergencyContacts';
 import { expireSession } from './http';
 import * as nav from '@/platform/navigation';
-import { afterAccountClosed, signOut } from '@/pages/my/set/signOut';
+import { afterAccountClosed, signOut } from '@/pages/my/set/parts/signOut';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 
 const mum: EmergencyContact = { name: '妈妈', phone: '13900000001' };

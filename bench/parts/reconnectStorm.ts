@@ -6,8 +6,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import WebSocket from 'ws';
 import { DemoImService } from '../../src/libs/imservice/demo';
-import type { AppSocket } from '../../src/platform/socket';
-import { SIGNED_OUT_CLOSE, type AuthFrame } from '../../src/api/relay';
+import { appSocket, type AppSocket } from '../../src/platform/socket';
 import { Api } from '../api';
 import { startBackend, type Backend } from '../servers';
 import type { BenchPart } from '../part';
@@ -44,37 +43,12 @@ function rssMb(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
-/** The app's socket interface over a Node WebSocket, signed in by its first frame; `opened` counts accepts. */
+/** The app's socket over a Node WebSocket, signed in by its first frame; `opened` counts accepts. */
 function nodeSocket(url: string, token: string, opened: (at: number) => void): AppSocket {
   const ws = new WebSocket(url);
-  let closed = false;
-  const socket: AppSocket = {
-    send(text) {
-      if (ws.readyState !== WebSocket.OPEN) return false;
-      ws.send(text);
-      return true;
-    },
-    close: () => ws.close(),
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-  };
-  ws.on('open', () => {
-    opened(Date.now());
-    ws.send(JSON.stringify({ op: 'auth', token } satisfies AuthFrame));
-    socket.onopen?.();
-  });
-  ws.on('message', (data, binary) => {
-    if (!binary) socket.onmessage?.(data.toString());
-  });
-  const end = (signedOut: boolean) => {
-    if (closed) return;
-    closed = true;
-    socket.onclose?.(signedOut);
-  };
-  ws.on('close', (code) => end(code === SIGNED_OUT_CLOSE));
-  ws.on('error', () => end(false));
-  return socket;
+  ws.on('open', () => opened(Date.now()));
+  // ws has the browser's shape (onopen, onmessage with text data, onclose with its code)
+  return appSocket(ws as unknown as globalThis.WebSocket, token);
 }
 
 /** Runs `fn` over the items, at most `width` at a time. */

@@ -17,6 +17,7 @@ export { default as ConfirmDialog } from './shell/confirm-dialog.vue';
 export { settings } from '@/config/settings';
 export { afterFirstScreen, firstScreenShown } from './firstScreen';
 export { trapFocus, vFocusTrap } from './focusTrap';
+export { lazyPart } from './lazyPart';
 export { vTabKeys } from './tabKeys';
 export { default as AppIcon } from './shell/app-icon.vue';
 export type { IconName } from './shell/icons';

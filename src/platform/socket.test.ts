@@ -3,8 +3,8 @@ import { openSocket, SIGNED_OUT_CLOSE } from './socket';
 
 /** the browser's WebSocket, as far as the app uses it */
 class FakeWebSocket {
-  static OPEN = 1;
   static last: FakeWebSocket;
+  readonly OPEN = 1;
   readyState = 0;
   sent: string[] = [];
   onopen: (() => void) | null = null;
@@ -19,7 +19,7 @@ class FakeWebSocket {
   }
   close() {}
   open() {
-    this.readyState = FakeWebSocket.OPEN;
+    this.readyState = this.OPEN;
     this.onopen?.();
   }
 }

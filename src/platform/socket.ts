@@ -21,11 +21,15 @@ export interface AppSocket {
 export function openSocket(path: string, opts: { token?: string } = {}): AppSocket {
   const url = new URL(path, location.href);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  const ws = new WebSocket(url);
+  return appSocket(new WebSocket(url), opts.token);
+}
+
+/** The app's socket over a WebSocket (the browser's, or one of its shape); with `token`, its first frame signs in. */
+export function appSocket(ws: WebSocket, token?: string): AppSocket {
   let closed = false;
   const socket: AppSocket = {
     send(text) {
-      if (ws.readyState !== WebSocket.OPEN) return false;
+      if (ws.readyState !== ws.OPEN) return false;
       ws.send(text);
       return true;
     },
@@ -37,7 +41,7 @@ export function openSocket(path: string, opts: { token?: string } = {}): AppSock
     onclose: null,
   };
   ws.onopen = () => {
-    if (opts.token !== undefined) ws.send(JSON.stringify({ op: 'auth', token: opts.token }));
+    if (token !== undefined) ws.send(JSON.stringify({ op: 'auth', token }));
     socket.onopen?.();
   };
   ws.onmessage = (ev) => {

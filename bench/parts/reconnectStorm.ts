@@ -27,7 +27,7 @@ export interface Storm {
   back100: number | null;
   /** sockets opened in the busiest second after the drop */
   peakAccepts: number;
-  /** backend probes after the restart that failed or took longer than PROBE_TIMEOUT_MS */
+  /** relay requests (each on a new socket) after the restart that failed or took longer than PROBE_TIMEOUT_MS */
   probeFailures: number;
   probeMaxMs: number;
   /** resident memory of the backend with every client connected, before the drop and after all came back */
@@ -49,6 +49,32 @@ function nodeSocket(url: string, token: string, opened: (at: number) => void): A
   ws.on('open', () => opened(Date.now()));
   // ws has the browser's shape (onopen, onmessage with text data, onclose with its code)
   return appSocket(ws as unknown as globalThis.WebSocket, token);
+}
+
+/** One relay request on a socket of its own (signed in, asks the conversation list); rejects after the time-out. */
+function relayAnswers(url: string, token: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    const timer = setTimeout(() => done(new Error('no answer in time')), PROBE_TIMEOUT_MS);
+    const done = (err?: Error) => {
+      clearTimeout(timer);
+      ws.removeAllListeners();
+      ws.on('error', () => undefined);
+      ws.terminate();
+      if (err) reject(err);
+      else resolve();
+    };
+    ws.on('open', () => {
+      ws.send(JSON.stringify({ op: 'auth', token }));
+      ws.send(JSON.stringify({ id: 'probe', op: 'latestConversations', params: {} }));
+    });
+    ws.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { id?: unknown; ok?: boolean };
+      if (frame.id === 'probe') done(frame.ok ? undefined : new Error('refused'));
+    });
+    ws.on('error', (e) => done(e));
+    ws.on('close', () => done(new Error('closed')));
+  });
 }
 
 /** Runs `fn` over the items, at most `width` at a time. */
@@ -127,9 +153,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
         while (probing) {
           const t = Date.now();
           try {
-            const res = await fetch(`${base}/app/setmeal/list`, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-            if (!res.ok) throw new Error(String(res.status));
-            await res.arrayBuffer();
+            await relayAnswers(`ws://127.0.0.1:${PORT}/im`, people[0].token);
             up = true;
             probeMaxMs = Math.max(probeMaxMs, Date.now() - t);
           } catch {
@@ -191,7 +215,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
       { group, label: 'peak accepts per second', unit: 'rps', ours: s?.peakAccepts ?? null },
       {
         group,
-        label: 'backend probes failed after the restart',
+        label: 'relay requests failed after the restart',
         unit: 'count',
         ours: s?.probeFailures ?? null,
         target: { max: 0 },

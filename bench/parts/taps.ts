@@ -2,7 +2,8 @@
 // 2,000-entry replies: tap -> next paint (Event Timing: the longest event of the tap, INP's measure), the longest
 // main-thread task after the tap, and the time until the screen it opens shows its content.
 import type { Browser, Page, Route } from '@playwright/test';
-import { newPhone, type Session } from '../browser';
+import { Api } from '../api';
+import { newPhone, openByAddress, type Session } from '../browser';
 import { CARD_TAP, CPU_RATE, DETAIL, HOME, LIST, sel, type BenchContext, type BenchPart } from '../part';
 import { LONG_TASKS_SCRIPT, lengthenedReply, longestTask } from './longReplies';
 import { summarize } from '../stats';
@@ -44,11 +45,11 @@ interface Tap {
   /** what shows once the screen has its content */
   content: string;
   /** steps after the measured tap, back to where the next tap starts */
-  after?: (page: Page) => Promise<void>;
+  after?: (page: Page, ctx: BenchContext) => Promise<void>;
 }
 
 const back = (route: string) => async (page: Page) => {
-  await page.locator(`${sel(route)} .title-back`).click();
+  await page.locator(`${sel(route)} .title-back`).click({ timeout: 15000 });
   await page.locator(sel(route)).waitFor({ state: 'detached', timeout: 20000 });
 };
 
@@ -83,18 +84,36 @@ const TAPS: Tap[] = [
     label: '"提交订单" (立即下单)',
     target: (p) => p.locator(`${sel(BOOK)} .submit`),
     content: `${sel(PAY)} .page-body button`,
-    after: async (p) => {
-      await p.locator('.tab-item', { hasText: '订单' }).click();
+    // the order is paid as the mini-program would (the next taps need an order in service); the payment
+    // screen has no tab bar: the orders tab is opened as an address
+    after: async (p, ctx) => {
+      const id = new URLSearchParams(new URL(p.url()).hash.split('?')[1] ?? '').get('id');
+      const api = new Api(ctx.base + 'app');
+      api.token = ctx.session.token;
+      const pay = await api.call<{ outOrderNo: string }>(
+        '/pay/createPayOrder',
+        { orderId: Number(id), paidType: 'WECHAT_JSXCX' },
+        'POST',
+      );
+      const done = await fetch(ctx.base + 'miniprogram/pay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ outTradeNo: pay.outOrderNo, ok: true }),
+      });
+      if (!done.ok) throw new Error('payment through the mini-program failed');
+      await openByAddress(p, `/${ORDERS}`);
     },
   },
   {
     label: 'An order row',
     target: (p) => p.locator(`${sel(ORDERS)} .row-body`).first(),
     content: `${sel(ORDER)} .page-body button`,
+    // the contact sheet, whose "在线联系" is the next tap
+    after: (p) => p.locator(sel(ORDER)).getByRole('button', { name: '联系理疗师' }).click({ timeout: 15000 }),
   },
   {
-    label: '"在线联系" (联系理疗师)',
-    target: (p) => p.locator(sel(ORDER)).getByRole('button', { name: '联系理疗师' }),
+    label: '"在线联系"',
+    target: (p) => p.getByRole('button', { name: '在线联系' }),
     content: `${sel(CHAT)} textarea, ${sel(CHAT)} input`,
   },
 ];
@@ -129,7 +148,7 @@ async function timeTap(page: Page, tap: Tap): Promise<TapTimes> {
       }),
     tap.content,
   );
-  await target.click();
+  await target.click({ timeout: 15000 });
   const at = await shown;
   const { tapAt, paint } = await page.evaluate(() => {
     const t = (window as unknown as { __tap: { at: number; events: { start: number; duration: number }[] } }).__tap;
@@ -164,8 +183,14 @@ async function journey(browser: Browser, ctx: BenchContext, session: Session, n:
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const out: TapTimes[] = [];
     for (const tap of TAPS) {
-      out.push(await timeTap(page, tap));
-      await tap.after?.(page);
+      try {
+        out.push(await timeTap(page, tap));
+        await tap.after?.(page, ctx);
+      } catch (e) {
+        // the journey cannot go on from here: the taps before count
+        ctx.note(`taps, ${n} entries, ${tap.label}: ${(e as Error).message.split('\n')[0]}`);
+        break;
+      }
       await page.waitForTimeout(300);
     }
     return out;

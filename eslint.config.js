@@ -72,6 +72,10 @@ export default tseslint.config(
           'open',
         ].map((name) => ({ name, message: `${name} is a browser API: reach it through src/platform/.` })),
       ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', message: 'the browser is reached through src/platform/.' },
+      ],
     },
   },
   {

@@ -202,3 +202,31 @@ test.describe('new deployments', () => {
     expect((await version).fromServiceWorker()).toBe(false);
   });
 });
+
+test.describe('offline before the worker has kept the app', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('going offline on the first visit shows "网络不可用"; a tab never opened says so and opens once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('./');
+    await expect(home(page).locator('.setmeal').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(offlineLine(page)).toBeVisible();
+    await tab(page, '理疗师').click();
+    await expect(page.getByText('网络不可用，无法打开')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/first-visit-offline.png` });
+    await expectAccessible(page);
+
+    await context.setOffline(false);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await tab(page, '理疗师').click();
+    await expect(page.locator('[data-route="pages/service/index"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

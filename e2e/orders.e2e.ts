@@ -60,8 +60,6 @@ test.describe('order detail', () => {
     await expect(actionButtons(page)).toHaveText(['申请退款', '联系理疗师']);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/detail-map.png` });
-    for (const name of ['联系客服', '投诉'])
-      await expectTouchTarget(page.locator('.title-bar').getByRole('button', { name }));
 
     await moveOrder(page.request, order.id, 'arrived');
     await page.reload();

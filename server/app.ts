@@ -11,6 +11,7 @@ import { demoPictures } from './db/seed';
 import { writeDemoAssets } from './db/assets';
 import { pushChannel } from './realtime/push';
 import { PushHub } from './realtime/push-hub';
+import { SessionSockets } from './realtime/sessions';
 import { imRelay } from './realtime/im';
 import { mapRoutes } from './demo/map';
 import { miniProgram } from './demo/miniprogram';
@@ -45,7 +46,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   writeDemoAssets(opts.dataDir, demoPictures());
   fs.mkdirSync(uploadDir(opts.dataDir), { recursive: true });
   const push = new PushHub();
-  const services: Services = { db, opts: { ...opts }, push };
+  const sessions = new SessionSockets();
+  const services: Services = { db, opts: { ...opts }, push, sessions };
   usePaymentOptions(db, services.opts);
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -111,7 +113,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     );
   }
 
-  const realtime = { db, push, demo: opts.demo };
+  const realtime = { db, push, sessions, demo: opts.demo };
+  // sign-ins whose days ran out lose their sockets too
+  const sweep = setInterval(() => sessions.sweep(db), 30000);
+  sweep.unref();
   await app.register(pushChannel, realtime);
   await app.register(imRelay, realtime);
   await app.register(mapRoutes, realtime);
@@ -144,6 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);
+    clearInterval(sweep);
     push.closeAll();
     db.close();
   });

@@ -1,5 +1,5 @@
 // Entry: installs the kit, registers the global components, attaches the services, mounts the app.
-import { createApp, defineAsyncComponent } from 'vue';
+import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import Empty from './components/empty.vue';
@@ -9,6 +9,7 @@ import { $cache } from './store/cache';
 import { formatDate, iosTimeEasy } from './common/dates';
 import { isEmpty, isNotEmpty } from './common/helpers';
 import { installPlatform } from './platform/install';
+import { lazyPart } from './platform/lazyPart';
 import { bundlePage } from './platform/pages';
 import HomeScreen from './pages/home/index.vue';
 import {
@@ -22,9 +23,11 @@ import {
 } from './common/orderTables';
 import { map } from './platform/map';
 import { startIm } from './libs/imservice';
+import { restoreLook } from './common/elderLook';
 import './styles/base.css';
 
 installPlatform();
+void restoreLook();
 // the first screen comes with the entry bundle: the first paint needs no second round of downloads
 bundlePage('pages/home/index', HomeScreen);
 const app = createApp(App);
@@ -33,7 +36,7 @@ app.component('tips', Tips);
 // the review row loads with the first screen that shows one
 app.component(
   'comItem',
-  defineAsyncComponent(() => import('./components/com-item.vue')),
+  lazyPart(() => import('./components/com-item.vue')),
 );
 Object.assign(app.config.globalProperties, { $http: http, $cache, formatDate, iosTimeEasy, isEmpty, isNotEmpty });
 Object.assign(app.config.globalProperties, { $map: map() });

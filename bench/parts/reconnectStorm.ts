@@ -6,7 +6,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import WebSocket from 'ws';
 import { DemoImService } from '../../src/libs/imservice/demo';
-import type { AppSocket } from '../../src/platform/socket';
+import { appSocket, type AppSocket } from '../../src/platform/socket';
 import { Api } from '../api';
 import { startBackend, type Backend } from '../servers';
 import type { BenchPart } from '../part';
@@ -27,7 +27,7 @@ export interface Storm {
   back100: number | null;
   /** sockets opened in the busiest second after the drop */
   peakAccepts: number;
-  /** backend probes after the restart that failed or took longer than PROBE_TIMEOUT_MS */
+  /** relay requests (each on a new socket) after the restart that failed or took longer than PROBE_TIMEOUT_MS */
   probeFailures: number;
   probeMaxMs: number;
   /** resident memory of the backend with every client connected, before the drop and after all came back */
@@ -43,36 +43,38 @@ function rssMb(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
-/** The app's socket interface over a Node WebSocket; `opened` counts accepted sockets. */
-function nodeSocket(url: string, opened: (at: number) => void): AppSocket {
+/** The app's socket over a Node WebSocket, signed in by its first frame; `opened` counts accepts. */
+function nodeSocket(url: string, token: string, opened: (at: number) => void): AppSocket {
   const ws = new WebSocket(url);
-  let closed = false;
-  const socket: AppSocket = {
-    send(text) {
-      if (ws.readyState !== WebSocket.OPEN) return false;
-      ws.send(text);
-      return true;
-    },
-    close: () => ws.close(),
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-  };
-  ws.on('open', () => {
-    opened(Date.now());
-    socket.onopen?.();
+  ws.on('open', () => opened(Date.now()));
+  // ws has the browser's shape (onopen, onmessage with text data, onclose with its code)
+  return appSocket(ws as unknown as globalThis.WebSocket, token);
+}
+
+/** One relay request on a socket of its own (signed in, asks the conversation list); rejects after the time-out. */
+function relayAnswers(url: string, token: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    const timer = setTimeout(() => done(new Error('no answer in time')), PROBE_TIMEOUT_MS);
+    const done = (err?: Error) => {
+      clearTimeout(timer);
+      ws.removeAllListeners();
+      ws.on('error', () => undefined);
+      ws.terminate();
+      if (err) reject(err);
+      else resolve();
+    };
+    ws.on('open', () => {
+      ws.send(JSON.stringify({ op: 'auth', token }));
+      ws.send(JSON.stringify({ id: 'probe', op: 'latestConversations', params: {} }));
+    });
+    ws.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { id?: unknown; ok?: boolean };
+      if (frame.id === 'probe') done(frame.ok ? undefined : new Error('refused'));
+    });
+    ws.on('error', (e) => done(e));
+    ws.on('close', () => done(new Error('closed')));
   });
-  ws.on('message', (data, binary) => {
-    if (!binary) socket.onmessage?.(data.toString());
-  });
-  const end = () => {
-    if (closed) return;
-    closed = true;
-    socket.onclose?.();
-  };
-  ws.on('close', end);
-  ws.on('error', end);
-  return socket;
 }
 
 /** Runs `fn` over the items, at most `width` at a time. */
@@ -127,8 +129,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
       ctx.log(`storm: connecting ${CLIENTS} relay clients`);
       await inBatches(people, 50, async ({ token, uuid }) => {
         const im = new DemoImService({
-          open: () =>
-            nodeSocket(`ws://127.0.0.1:${PORT}/im?token=${encodeURIComponent(token)}`, (t) => accepts.push(t)),
+          open: () => nodeSocket(`ws://127.0.0.1:${PORT}/im`, token, (t) => accepts.push(t)),
           upload: () => Promise.reject(new Error('no uploads here')),
         });
         clients.push(im);
@@ -152,9 +153,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
         while (probing) {
           const t = Date.now();
           try {
-            const res = await fetch(`${base}/app/setmeal/list`, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-            if (!res.ok) throw new Error(String(res.status));
-            await res.arrayBuffer();
+            await relayAnswers(`ws://127.0.0.1:${PORT}/im`, people[0].token);
             up = true;
             probeMaxMs = Math.max(probeMaxMs, Date.now() - t);
           } catch {
@@ -216,7 +215,7 @@ export const reconnectStormPart: BenchPart<Storm> = {
       { group, label: 'peak accepts per second', unit: 'rps', ours: s?.peakAccepts ?? null },
       {
         group,
-        label: 'backend probes failed after the restart',
+        label: 'relay requests failed after the restart',
         unit: 'count',
         ours: s?.probeFailures ?? null,
         target: { max: 0 },

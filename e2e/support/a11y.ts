@@ -6,7 +6,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 
 /**
  * Known exceptions: colours that the product's look fixes. Text in one of these colours, or on one of
- * them, may stay under the 4.5:1 contrast ratio; every other contrast failure counts.
+ * them, may stay under the 4.5:1 contrast ratio; every other contrast failure counts. In 长辈版 (the root's
+ * data-look="elder") there is no exception.
  */
 export const FIXED_COLOURS: Record<string, string> = {
   '#ed6f43':
@@ -52,12 +53,13 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
       [BANNERS, v],
     );
   await hide('hidden');
+  const elder = await page.evaluate(() => document.documentElement.dataset.look === 'elder');
   const { violations } = await new AxeBuilder({ page })
     .withTags(TAGS)
     .analyze()
     .finally(() => hide(''));
   return violations
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !fixedColour(n)) } : v))
+    .map((v) => (v.id === 'color-contrast' && !elder ? { ...v, nodes: v.nodes.filter((n) => !fixedColour(n)) } : v))
     .filter((v) => v.nodes.length > 0);
 }
 

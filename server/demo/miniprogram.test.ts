@@ -109,7 +109,7 @@ describe('confirming or failing a payment', () => {
 
   it('should pay the order on confirmation and tell the customer', async () => {
     const no = unpaidOrder(server.db);
-    const channel = await openReader<PushPayload>(`${server.ws}/push?token=${tokenOf(server.db, ALICE)}`);
+    const channel = await openReader<PushPayload>(`${server.ws}/push`, tokenOf(server.db, ALICE));
     const res = await pay(no, true);
     expect(res.json()).toMatchObject({ code: 0, data: { outTradeNo: no, paid: true } });
     expect(states(server.db, no)).toEqual({ pay: '1', order: 'paid', payStatus: '2' });

@@ -5,6 +5,7 @@ import type { ApiPath, DataOf, MethodOf } from '../../src/api/contract';
 import type { Database } from '../db/open';
 import type { ServerOptions } from '../config';
 import type { PushHub } from '../realtime/push-hub';
+import type { SessionSockets } from '../realtime/sessions';
 import { useToken, type UserRow } from './auth';
 import { ok, Unauthorized } from './http';
 import { paramsOf, site, type Raw } from './validate';
@@ -14,6 +15,8 @@ export interface Services {
   db: Database;
   opts: ServerOptions;
   push: PushHub;
+  /** the push and IM sockets of each sign-in */
+  sessions: SessionSockets;
 }
 
 export interface Ctx {

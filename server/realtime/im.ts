@@ -22,7 +22,8 @@ import {
   type RequestFrame,
   type ResponseFrame,
 } from './im-protocol';
-import type { MessagePayload, RelayEvents } from '../../src/api/relay';
+import { SIGNED_OUT_CLOSE, type MessagePayload, type RelayEvents } from '../../src/api/relay';
+import { awaitAuth, refuseTokenInAddress } from './first-frame';
 import { demoReply } from './im-replies';
 import { seedConversations } from './im-seed';
 import { imDevRoutes } from './im-dev';
@@ -37,10 +38,13 @@ export interface ImRelayOptions extends RealtimeOptions {
 }
 
 const AS_PATTERN = /^(technician|agent):([A-Za-z0-9_-]{1,64})$/;
-/** Who a connection is, and for a customer the token to check again on each frame. */
-const identities = new WeakMap<FastifyRequest, { party: Party; token?: string }>();
+/** Demo identities given in the address (`?as=`), which carry no secret. */
+const demoParties = new WeakMap<FastifyRequest, Party>();
 
-/** WebSocket GET /im?token=… (demo: also ?as=technician:<uuid> / ?as=agent:<uuid>): the IM relay. */
+/**
+ * WebSocket GET /im: the IM relay. A customer's first frame signs in ({"op":"auth","token":…}); in demo mode
+ * `?as=technician:<uuid>` / `?as=agent:<uuid>` acts as a demo therapist or agent instead.
+ */
 export const imRelay = fp(
   async function imRelay(app: FastifyInstance, opts: ImRelayOptions): Promise<void> {
     await ensureWebsocket(app);
@@ -53,21 +57,29 @@ export const imRelay = fp(
       '/im',
       {
         websocket: true,
-        // the token travels in the query: keep request lines out of the info log
-        logLevel: 'warn',
         preValidation: async (request, reply) => {
-          const party = authenticate(store, opts, request.query);
+          if (request.query.as === undefined) return refuseTokenInAddress(request, reply);
+          const party = demoParty(store, opts, request.query.as);
           if ('refused' in party)
             return reply.code(party.refused).send({ code: party.refused, msg: party.msg, data: null });
-          identities.set(request, { party, token: party.role === 'customer' ? request.query.token : undefined });
+          demoParties.set(request, party);
         },
       },
       (socket, request) => {
-        const identity = identities.get(request);
-        if (!identity) return socket.close(4401, 'unauthorized');
-        const { party, token } = identity;
-        // a signed-out or closed account loses its open connection at its next frame
-        relay.open(party, socket, () => token === undefined || userForToken(opts.db, token)?.uuid === party.uuid);
+        const demo = demoParties.get(request);
+        if (demo) return relay.open(demo, socket, () => true);
+        awaitAuth(
+          socket,
+          opts.db,
+          (user, token) => {
+            const party = store.party(user.uuid);
+            if (!party) return socket.close(SIGNED_OUT_CLOSE, 'signed out');
+            opts.sessions.add(token, user.id, socket);
+            // a sign-in that ended is closed at once (sessions); checked again on each frame all the same
+            relay.open(party, socket, () => userForToken(opts.db, token)?.uuid === party.uuid);
+          },
+          opts.authWithinMs,
+        );
       },
     );
   },
@@ -76,18 +88,12 @@ export const imRelay = fp(
 
 type Refused = { refused: 401 | 403; msg: string };
 
-function authenticate(store: ImStore, opts: RealtimeOptions, query: { token?: string; as?: string }): Party | Refused {
-  if (query.as !== undefined) {
-    if (!opts.demo) return { refused: 403, msg: '仅演示模式可用' };
-    const match = typeof query.as === 'string' ? AS_PATTERN.exec(query.as) : null;
-    const party = match ? store.party(match[2]) : undefined;
-    if (!match || !party || party.role !== match[1]) return { refused: 403, msg: '没有这个理疗师或客服' };
-    return party;
-  }
-  const token = typeof query.token === 'string' ? query.token : '';
-  const user = token ? userForToken(opts.db, token) : undefined;
-  const party = user ? store.party(user.uuid) : undefined;
-  return party ?? { refused: 401, msg: '请先登录' };
+function demoParty(store: ImStore, opts: RealtimeOptions, as: unknown): Party | Refused {
+  if (!opts.demo) return { refused: 403, msg: '仅演示模式可用' };
+  const match = typeof as === 'string' ? AS_PATTERN.exec(as) : null;
+  const party = match ? store.party(match[2]) : undefined;
+  if (!match || !party || party.role !== match[1]) return { refused: 403, msg: '没有这个理疗师或客服' };
+  return party;
 }
 
 function replyDelayFromEnv(): number {
@@ -122,7 +128,7 @@ export class Relay {
       if (current?.size === 0) this.sockets.delete(party.uuid);
     });
     socket.on('message', (raw, isBinary) => {
-      if (!valid()) return socket.close(4401, 'unauthorized');
+      if (!valid()) return socket.close(SIGNED_OUT_CLOSE, 'signed out');
       this.receive(party, socket, raw, isBinary);
     });
   }

@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { PushHub } from './push-hub';
+import type { SessionSockets } from './sessions';
 
 export type Database = BetterSqlite3.Database;
 
@@ -9,7 +10,10 @@ export type Database = BetterSqlite3.Database;
 export interface RealtimeOptions {
   db: Database;
   push: PushHub;
+  sessions: SessionSockets;
   demo: boolean;
+  /** how long a customer's socket may take to sign in (ms; tests shorten it) */
+  authWithinMs?: number;
 }
 
 /** Largest WebSocket frame the server reads at all; frames of our own protocol are far smaller. */

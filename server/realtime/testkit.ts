@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { SCHEMA } from '../db/schema';
 import { issueToken } from '../lib/auth';
 import { PushHub } from './push-hub';
+import { SessionSockets } from './sessions';
 import type { Database } from './plugin';
 import type { EventFrame, ImEventName, ResponseFrame } from './im-protocol';
 
@@ -52,6 +53,7 @@ export interface TestServer {
   app: FastifyInstance;
   db: Database;
   push: PushHub;
+  sessions: SessionSockets;
   base: string;
   ws: string;
 }
@@ -62,33 +64,46 @@ export async function startServer(
 ): Promise<TestServer> {
   const db = makeDb();
   const push = new PushHub();
+  const sessions = new SessionSockets();
   const app = Fastify({ logger: false });
   options.before?.(app);
   for (const plugin of plugins) {
-    await app.register(plugin, { db, push, demo: options.demo ?? true, ...options.extra } as never);
+    await app.register(plugin, { db, push, sessions, demo: options.demo ?? true, ...options.extra } as never);
   }
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, db, push, base: `http://127.0.0.1:${port}`, ws: `ws://127.0.0.1:${port}` };
+  return { app, db, push, sessions, base: `http://127.0.0.1:${port}`, ws: `ws://127.0.0.1:${port}` };
 }
 
-/** Opens a socket; rejects with the HTTP status when the server refuses the upgrade. */
-export function openSocket(url: string, created?: (socket: WebSocket) => void): Promise<WebSocket> {
+/**
+ * Opens a socket, signed in with `token` in its first frame when given; rejects with the HTTP status when the
+ * server refuses the upgrade.
+ */
+export function openSocket(url: string, created?: (socket: WebSocket) => void, token?: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(url);
     // listeners must be in place before the first frame, which may come with the handshake
     created?.(socket);
-    socket.once('open', () => resolve(socket));
+    socket.once('open', () => {
+      if (token !== undefined) socket.send(JSON.stringify({ op: 'auth', token }));
+      resolve(socket);
+    });
     socket.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
     socket.once('error', reject);
   });
 }
 
-/** Opens a socket and reads its frames from the first one on. */
-export async function openReader<T>(url: string): Promise<FrameReader<T>> {
+/** The close code of a socket, once it is closed. */
+export function closeCode(socket: WebSocket): Promise<number> {
+  if (socket.readyState === WebSocket.CLOSED) return Promise.reject(new Error('closed before it was watched'));
+  return new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+}
+
+/** Opens a socket (signed in with `token` when given) and reads its frames from the first one on. */
+export async function openReader<T>(url: string, token?: string): Promise<FrameReader<T>> {
   let reader: FrameReader<T> | undefined;
-  await openSocket(url, (socket) => (reader = new FrameReader<T>(socket)));
+  await openSocket(url, (socket) => (reader = new FrameReader<T>(socket)), token);
   return reader as FrameReader<T>;
 }
 
@@ -135,9 +150,9 @@ export class ImClient {
     this.reader = new FrameReader<ImFrame>(socket);
   }
 
-  static async open(url: string): Promise<ImClient> {
+  static async open(url: string, token?: string): Promise<ImClient> {
     let client: ImClient | undefined;
-    await openSocket(url, (socket) => (client = new ImClient(socket)));
+    await openSocket(url, (socket) => (client = new ImClient(socket)), token);
     return client as ImClient;
   }
 

@@ -96,6 +96,7 @@ export function accountRoutes(api: Api, s: Services): void {
     (c) => {
       const token = bearer(String(c.request.headers.authorization ?? ''));
       if (token) revokeToken(s.db, token);
+      if (token) s.sessions.endToken(token);
       return null;
     },
     '已退出登录',
@@ -121,6 +122,7 @@ export function accountRoutes(api: Api, s: Services): void {
         s.db.prepare('UPDATE users SET closed = 1 WHERE id = ?').run(c.user.id);
         revokeAll(s.db, c.user.id);
       })();
+      s.sessions.endUser(c.user.id);
       return null;
     },
     '账号已注销',

@@ -56,7 +56,9 @@ export function devRoutes(app: FastifyInstance, s: Services, clock: { set(ms: nu
   app.post('/dev/token/expire', async (request) => {
     const token = body(request.body).token;
     if (typeof token !== 'string' || !token) return fail('参数错误：token');
-    return expireToken(s.db, token) ? ok(null) : fail('没有该登录');
+    if (!expireToken(s.db, token)) return fail('没有该登录');
+    s.sessions.endToken(token);
+    return ok(null);
   });
 
   app.get<{ Params: { phone: string } }>('/dev/sms/:phone', async (request) => {

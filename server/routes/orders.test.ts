@@ -629,9 +629,10 @@ describe('push', () => {
     const c = await h.signIn('13833330007');
     await addAddress(c);
     const id = await book(c, 'tech-020');
-    const socket = new WebSocket(`${h.base.replace('http', 'ws')}/push?token=${c.token}`);
+    const socket = new WebSocket(`${h.base.replace('http', 'ws')}/push`);
     const frames: Array<{ url: string; messageTitle: string }> = [];
     await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ op: 'auth', token: c.token }));
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await pay(c, id);
     await state(id, 'setout');

@@ -131,3 +131,15 @@ export type RelayFrame = ResponseFrame | EventFrame;
 
 /** Push channel, server -> client only: each text frame is one payload as JSON. */
 export type PushFrame = PushPayload;
+
+/** Client -> push channel and relay: the first frame of a customer's socket, who they are. */
+export interface AuthFrame {
+  op: 'auth';
+  token: string;
+}
+
+/** A socket that has not sent its auth frame within this time (ms) is closed. */
+export const AUTH_WITHIN_MS = 5000;
+
+/** the close code the app reads as "signed out" (no reconnect) */
+export { SIGNED_OUT_CLOSE } from '../platform/socket';

@@ -7,6 +7,7 @@ import { getSystemInfo, onNetworkStatusChange } from '@/platform/system';
 import { check, checkAndPrompt } from '@/platform/version';
 import type { PushFrame } from '@/api/relay';
 import { installGuard } from './guard';
+import { followUnread } from './unreadBadge';
 import { safeRoute } from './safeRoute';
 
 /** A push as the app receives it: any field may be missing. */
@@ -67,5 +68,6 @@ export function appInit(): void {
     push().onClick(onNotificationTapped);
     push().onReceive(onPushReceived);
     onNetworkStatusChange((s) => console.log('网络状态', s.isConnected, s.networkType));
+    followUnread();
   });
 }

@@ -111,8 +111,8 @@ export function findRoute(url: string): RouteMeta | undefined {
 }
 
 export const tabBar = {
-  color: '#cccccc',
-  selectedColor: '#FF9900',
+  color: 'var(--tab-text)',
+  selectedColor: 'var(--tab-selected)',
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   list: [

@@ -16,6 +16,8 @@ export const STORE = {
   serviceInfo: 'serviceInfo',
   commList: 'commList',
   orderCurrent: 'orderCurrent',
+  // 长辈版 on this device (not the account's: sign-out keeps it)
+  elderLook: 'elderLook',
   /** the store of kept replies: anybody's, and the signed-in customer's */
   keptReplies: 'offline-replies',
   keptAccountReplies: 'offline-replies-account',

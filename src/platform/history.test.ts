@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, launch, navigateTo, resetNavigation, settled } from './navigation';
 import { installHistory, openFromAddress, startRoute } from './history';
 import { setPageLoaders } from './pages';
-import AppShell from './shell/AppShell.vue';
+import AppShell from './shell/app-shell.vue';
 
 const blank = (name: string) => defineComponent({ setup: () => () => h('div', name) });
 let shell: ReturnType<typeof mount>;

@@ -20,7 +20,7 @@ import {
   switchTab,
 } from './navigation';
 import { setPageLoaders } from './pages';
-import AppShell from './shell/AppShell.vue';
+import AppShell from './shell/app-shell.vue';
 
 const log: string[] = [];
 let shell: ReturnType<typeof mount>;

@@ -28,6 +28,9 @@ export function watchNetwork(): void {
   };
   window.addEventListener('online', update);
   window.addEventListener('offline', update);
+  // the files of a screen or a part loaded on demand could not be fetched: the server is out of reach (the
+  // failed load is the caller's to offer again; the error is not the customer's concern)
+  window.addEventListener('vite:preloadError', () => (state.reachable = false));
 }
 
 /** A server call got a reply (true) or none at all (false). */

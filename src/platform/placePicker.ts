@@ -6,7 +6,7 @@ import { getLocation, type Position } from './location';
 import { request } from './request';
 import { STORE } from '@/config/storageKeys';
 import { getStoredText } from './storage';
-import PlacePicker from './placePicker/PlacePicker.vue';
+import PlacePicker from './placePicker/place-picker.vue';
 import type { PickedPlace, PlaceSearch } from './placePicker/types';
 
 export type { PickedPlace, PlaceSearch } from './placePicker/types';

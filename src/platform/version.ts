@@ -45,3 +45,8 @@ export async function checkAndPrompt(open: () => void): Promise<void> {
   if (r.result.code <= 0) throw new Error('nothing to update');
   open();
 }
+
+/** Installs the published version: a web app loads it anew. */
+export function installUpdate(): void {
+  location.reload();
+}

@@ -11,6 +11,9 @@ import { addMessage } from '../users';
 import { orderRow, type OrderRow } from './records';
 import { PUSH_TEXT, STATES, type OrderState } from './states';
 
+/** what writing a state needs (payments write states outside a request) */
+type StateServices = Pick<Services, 'db' | 'push' | 'opts'>;
+
 function planArrive(row: OrderRow, at: number): string {
   return row.appointment_date === dateText(at) ? clockText(at) : `${row.appointment_date.slice(5)} ${clockText(at)}`;
 }
@@ -18,7 +21,7 @@ function planArrive(row: OrderRow, at: number): string {
 /** Writes a state with all its status fields; pushes the change to the customer unless `quiet`
  * (a withdrawn request returns to a state the customer was already told of). */
 export function setState(
-  s: Services,
+  s: StateServices,
   row: OrderRow,
   state: OrderState,
   now = Date.now(),
@@ -70,7 +73,7 @@ export function setState(
   return next;
 }
 
-function notify(s: Services, row: OrderRow, state: OrderState): void {
+function notify(s: StateServices, row: OrderRow, state: OrderState): void {
   const text = PUSH_TEXT[state];
   if (!text) return;
   const user = s.db.prepare('SELECT uuid FROM users WHERE id = ?').get(row.user_id) as { uuid: string } | undefined;

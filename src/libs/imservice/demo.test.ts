@@ -10,7 +10,7 @@ type Answer = { ok: true; data: unknown } | { ok: false; message: string } | 'si
 class FakeSocket implements AppSocket {
   onopen: (() => void) | null = null;
   onmessage: ((text: string) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((signedOut: boolean) => void) | null = null;
   isOpen = false;
   closed = false;
   sent: { id: number; op: string; params: Record<string, unknown> }[] = [];
@@ -30,11 +30,11 @@ class FakeSocket implements AppSocket {
       );
     return true;
   }
-  close(): void {
+  close(signedOut = false): void {
     if (this.closed) return;
     this.closed = true;
     this.isOpen = false;
-    this.onclose?.();
+    this.onclose?.(signedOut);
   }
   accept(): void {
     this.isOpen = true;
@@ -210,6 +210,19 @@ describe('demo IM: reconnecting', () => {
     expect(im.getConnectionStatus()).toBe('connected');
     expect(received.mock.calls.map(([m]) => m.messageId)).toEqual(['new']);
     expect(updated).toHaveBeenCalledWith({ conversations: [], unreadTotal: 3 });
+  });
+
+  it('should not come back when the relay ended the socket because the sign-in ended, and keep nothing', async () => {
+    vi.useFakeTimers();
+    answers.history = () => ({ ok: true, data: { content: [stored()] } });
+    const im = service();
+    await online(im);
+    await im.history({ userId: 't1', limit: 10 });
+    sockets[0].close(true);
+    expect(im.getConnectionStatus()).toBe('disconnected');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sockets).toHaveLength(1);
+    await expect(im.history({ userId: 't1', limit: 10 })).rejects.toThrow();
   });
 
   it('should fail a message sent while the connection is down, at once', async () => {

@@ -210,7 +210,7 @@ export class DemoImService implements ImService {
     this.socket = socket;
     const online = status === 'connecting' ? this.whenOnline() : Promise.resolve();
     socket.onmessage = (text) => this.receive(text);
-    socket.onclose = () => this.dropped(socket);
+    socket.onclose = (signedOut) => this.dropped(socket, signedOut);
     socket.onopen = () => {
       this.request('connect', { id: user.id, data: user.data }, true).then(
         () => {
@@ -227,8 +227,10 @@ export class DemoImService implements ImService {
     return online;
   }
 
-  private dropped(socket: AppSocket): void {
+  private dropped(socket: AppSocket, signedOut = false): void {
     if (this.socket !== socket) return;
+    // the sign-in ended (here or in another tab): nothing to come back to, nothing of it kept
+    if (signedOut) return this.hangUp();
     this.socket = null;
     this.failPending();
     if (!this.wanted) return this.setOffline();

@@ -1,29 +1,31 @@
-// Demo push: the demo backend's push channel (WebSocket /push?token=...) delivers payloads while the app runs.
+// Demo push: the demo backend's push channel (WebSocket /push, signed in by its first frame) delivers payloads
+// while the app runs.
 import { STORE } from '@/config/storageKeys';
 import { getStoredText } from '../storage';
+import { openSocket, type AppSocket } from '../socket';
 import { createWebPush } from './web';
 import type { PushService } from './types';
 
 export function createDemoPush(): PushService {
   const push = createWebPush();
-  let socket: WebSocket | null = null;
+  let socket: AppSocket | null = null;
   let token = '';
+  /** a token the server said has ended: not tried again */
+  let ended = '';
   const connect = () => {
     const t = getStoredText(STORE.token);
     if (t === token && socket) return;
     socket?.close();
     socket = null;
     token = t;
-    if (!t) return;
-    const url = new URL('/push', location.href);
-    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-    url.searchParams.set('token', t);
-    const ws = new WebSocket(url);
-    ws.onmessage = (ev) => push.receive({ type: 'receive', payload: String(ev.data) });
-    ws.onclose = () => {
-      if (socket === ws) socket = null;
+    if (!t || t === ended) return;
+    const s = openSocket('/push', { token: t });
+    s.onmessage = (text) => push.receive({ type: 'receive', payload: text });
+    s.onclose = (signedOut) => {
+      if (signedOut) ended = t;
+      if (socket === s) socket = null;
     };
-    socket = ws;
+    socket = s;
   };
   connect();
   // the session may change at any time: follow the stored token

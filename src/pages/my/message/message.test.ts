@@ -90,6 +90,42 @@ describe('message centre', () => {
   });
 });
 
+describe('message centre offline', () => {
+  it('should say that the network is missing, offer a retry, and keep what it showed', async () => {
+    let online = false;
+    im = fakeImService({
+      getConnectionStatus: () => 'disconnected',
+      latestConversations: async () => {
+        if (!online) throw new Error('未连接');
+        return { conversations: [conversation(2)], unreadTotal: 2 };
+      },
+    });
+    setImService(im);
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const { wrapper, fire } = await mountPage(Centre, '/pages/my/message/index');
+    await vi.waitFor(() => expect(wrapper.find('.entry-line').text()).toBe('网络不可用'));
+    expect(wrapper.text()).not.toContain('当前没有会话');
+    expect(wrapper.find('.none-text').text()).toBe('网络不可用');
+
+    online = true;
+    fakeApi({
+      '/getCustomerList': [],
+      '/messageDetail/list': [{ id: 1, title: '欢迎', content: '', createTime: '', status: '0' }],
+    });
+    await wrapper.find('button.retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.conversation')).toHaveLength(1);
+    expect(wrapper.find('.entry-line').text()).toBe('网络不可用');
+
+    // gone again: the rows stay, and the notices' line comes back on the next show
+    online = false;
+    fire('show');
+    await flushPromises();
+    expect(wrapper.findAll('.conversation')).toHaveLength(1);
+    await vi.waitFor(() => expect(wrapper.find('.entry-line').text()).toBe('欢迎'));
+  });
+});
+
 describe('system notices', () => {
   const notices = (): SystemMessageRecord[] => [
     { id: 1, title: '未读的', content: 'a', createTime: '2024-06-01 10:00:00', status: '0' },

@@ -52,10 +52,11 @@ describe('settings screen', () => {
       '隐私政策',
       '关于Velmora',
       '注销账号',
+      '长辈版',
     ]);
     expect(wrapper.find('.row-value').text()).toMatch(/^当前版本V\d+\.\d+\.\d+$/);
     expect(calls.map((c) => c.path)).toEqual(['/userInfo/queryInfo']);
-    // every row but the phone row has an arrow
+    // every row but the phone row and the 长辈版 switch has an arrow
     expect(wrapper.findAll('.row').map((r) => r.find('.arrow').exists())).toEqual([
       true,
       true,
@@ -65,6 +66,7 @@ describe('settings screen', () => {
       true,
       true,
       true,
+      false,
     ]);
   });
 

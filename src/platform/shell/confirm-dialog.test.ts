@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ConfirmDialog from './ConfirmDialog.vue';
-import FeedbackHost from './FeedbackHost.vue';
+import ConfirmDialog from './confirm-dialog.vue';
+import FeedbackHost from './feedback-host.vue';
 import { showModal } from '../feedback';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { PickedPlace, PlaceSearch } from '../placePicker';
-import PlacePicker from './PlacePicker.vue';
+import PlacePicker from './place-picker.vue';
 
 const places: PickedPlace[] = [
   { name: '新街口', address: '江苏省南京市秦淮区中山路1号', longitude: 118.78, latitude: 32.04 },

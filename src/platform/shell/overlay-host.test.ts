@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.doUnmock('./PictureViewer.vue');
+  vi.doUnmock('./picture-viewer.vue');
   // each test its own host, preview state and toast
   vi.resetModules();
 });
@@ -12,7 +12,7 @@ afterEach(() => {
 /** The overlay host beside a button that opens two pictures, the second first. */
 async function screen() {
   const [{ default: OverlayHost }, media, feedback] = await Promise.all([
-    import('./OverlayHost.vue'),
+    import('./overlay-host.vue'),
     import('../media'),
     import('../feedback'),
   ]);
@@ -59,7 +59,7 @@ describe('picture viewer', () => {
   });
 
   it('should close with a message when the viewer cannot be downloaded, and try again on the next open', async () => {
-    vi.doMock('./PictureViewer.vue', () => {
+    vi.doMock('./picture-viewer.vue', () => {
       throw new Error('offline');
     });
     const { opener, preview, feedback } = await screen();
@@ -68,7 +68,7 @@ describe('picture viewer', () => {
     expect(preview.open).toBe(false);
     expect(dialog()).toBeNull();
 
-    vi.doUnmock('./PictureViewer.vue');
+    vi.doUnmock('./picture-viewer.vue');
     opener.click();
     await vi.waitFor(() => expect(shown(dialog())).toBe(true), LOAD);
   });

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import AppIcon from './AppIcon.vue';
+import AppIcon from './app-icon.vue';
 import { glyphs, type IconName } from './icons';
 
 describe('AppIcon', () => {

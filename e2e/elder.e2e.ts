@@ -1,6 +1,6 @@
 // 长辈版: switched on from settings and the my page, a booking paid in it from home to the result, and
 // every screen of the way measured against the look's figures at 390 and 320 px and at 200 % text.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { apiSignIn, useToken } from './support/api';
 import { answerMiniProgram, form, payScreen, pickDaytimeStart, resultScreen, saveAddress } from './support/booking';
@@ -179,35 +179,57 @@ test.describe('长辈版', () => {
     test(`the journey's screens fit ${width} px, also at 200 % text`, async ({ page, request }) => {
       test.setTimeout(120_000);
       await page.setViewportSize({ width, height: 740 });
-      const { token } = await apiSignIn(request);
-      await saveAddress(request, token, true);
-      await useToken(page, request, token);
-      await chooseElderLook(page);
-      const screens = [
-        'pages/home/index',
-        'pages/service/index',
-        'pages/service/detail?id=tech-001',
-        'pages/home/good-detail?id=1',
-        'pages/order/index',
-        'pages/my/message/index',
-        'pages/my/index',
-        'pages/my/set/index',
-        'pages/my/address/list',
-        'pages/my/coupon/index',
-      ];
-      for (const text of ['100', '200']) {
-        for (const s of screens) {
-          await page.goto('./#/' + s);
-          if (text === '200') await doubleTextSize(page);
-          await expect(page.locator(`[data-route="${s.split('?')[0]}"]`)).toBeVisible();
-          await page.waitForTimeout(600);
-          const faults = await lookFaults(page, { main: MAIN });
+      await openAs(page, request, true);
+      for (const text of ['100', '200'] as const)
+        for (const s of SCREENS) {
+          const faults = await openAt(page, s, text);
           // at 200 % the figures are doubled: what counts is that nothing scrolls sideways
           expect(text === '200' ? faults.filter((x) => x.includes('sideways')) : faults, `${s} at ${text} %`).toEqual(
             [],
           );
           if (text === '100' && width === 390) await expectAccessible(page);
         }
-      }
     });
+
+  test('the normal look at 200 % text fits 320 px too', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 740 });
+    await openAs(page, request, false);
+    for (const s of SCREENS) {
+      const faults = await openAt(page, s, '200');
+      expect(
+        faults.filter((x) => x.includes('sideways')),
+        s,
+      ).toEqual([]);
+    }
+  });
 });
+
+const SCREENS = [
+  'pages/home/index',
+  'pages/service/index',
+  'pages/service/detail?id=tech-001',
+  'pages/home/good-detail?goods_id=1',
+  'pages/order/index',
+  'pages/my/message/index',
+  'pages/my/index',
+  'pages/my/set/index',
+  'pages/my/address/list',
+  'pages/my/coupon/index',
+];
+
+async function openAs(page: Page, request: APIRequestContext, elder: boolean) {
+  const { token } = await apiSignIn(request);
+  await saveAddress(request, token, true);
+  await useToken(page, request, token);
+  if (elder) await chooseElderLook(page);
+}
+
+/** Opens a screen (at the text size given) and measures it. */
+async function openAt(page: Page, route: string, text: '100' | '200'): Promise<string[]> {
+  await page.goto('./#/' + route);
+  if (text === '200') await doubleTextSize(page);
+  await expect(page.locator(`[data-route="${route.split('?')[0]}"]`)).toBeVisible();
+  await page.waitForTimeout(600);
+  return lookFaults(page, { main: MAIN });
+}

@@ -2,23 +2,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 
-interface Frame {
-  id?: number;
-  ok?: boolean;
-  data?: unknown;
-  error?: { message: string };
-  event?: string;
-}
+import type { FrameId, RelayMessage } from '../../src/api/relay';
 
-export interface RelayMessage {
-  messageId: string;
-  senderId: string;
-  receiverId: string;
-  type: string;
-  payload: Record<string, unknown>;
-  read: boolean;
-  recalled: boolean;
-}
+export type { RelayMessage };
+/** An answer or an event of the relay, read loosely. */
+type Frame = Partial<{ id: FrameId | null; ok: boolean; data: unknown; error: { message: string }; event: string }>;
 
 /** A demo therapist or agent connected to the relay ("technician:<uuid>" or "agent:<uuid>"). */
 export class Party {

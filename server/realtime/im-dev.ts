@@ -1,4 +1,5 @@
-// IM dev controls (demo mode only): a therapist or agent sends any kind of message, recalls one, reads.
+// IM dev controls (demo mode only): a therapist or agent sends any kind of message, recalls one, reads; a
+// customer's connection drops.
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './plugin';
 import type { ImStore, Party } from './im-store';
@@ -9,7 +10,11 @@ export interface DevRelay {
   devSend(sender: Party, receiver: Party, type: ImMessage['type'], payload: unknown): ImMessage;
   devRecall(messageId: string): ImMessage | undefined;
   devRead(reader: Party, other: string): number;
+  devDrop(uuid: string, forMs: number): number;
 }
+
+/** The longest a dropped customer's connection may be kept down. */
+export const MAX_DROP_MS = 60000;
 
 const VOICE_PATH = '/im-media/voice.wav';
 
@@ -89,6 +94,16 @@ export function imDevRoutes(app: FastifyInstance, db: Database, store: ImStore, 
     const id = body(request.body).messageId;
     const m = typeof id === 'string' ? relay.devRecall(id) : undefined;
     return m ? { code: 0, msg: 'ok', data: m } : fail('消息不存在');
+  });
+
+  // a customer's sockets drop (no close handshake) and new ones are refused for `forMs` (0-60000 ms, default 0)
+  app.post('/dev/im/drop', async (request) => {
+    const b = body(request.body);
+    const who = customer(b);
+    if (!who) return fail('用户不存在');
+    const forMs = b.forMs === undefined ? 0 : Number(b.forMs);
+    if (!Number.isFinite(forMs) || forMs < 0 || forMs > MAX_DROP_MS) return fail(`forMs 应为 0-${MAX_DROP_MS}`);
+    return { code: 0, msg: 'ok', data: { dropped: relay.devDrop(who.uuid, forMs) } };
   });
 
   app.post('/dev/im/read', async (request) => {

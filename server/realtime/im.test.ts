@@ -461,6 +461,21 @@ describe('IM dev controls', () => {
     expect(answer.msg).toContain(msg);
   });
 
+  it("should drop a customer's sockets and keep new ones down for a while, and refuse a bad pause", async () => {
+    const alice = await customer(ALICE);
+    await alice.ok('connect', { id: ALICE });
+    const closed = new Promise((resolve) => alice.socket.once('close', resolve));
+    expect((await post('/dev/im/drop', { to: ALICE, forMs: 300 })).data).toEqual({ dropped: 1 });
+    await closed;
+    const early = await ImClient.open(`${server.ws}/im`, tokenOf(server.db, ALICE));
+    await new Promise((resolve) => early.socket.once('close', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const later = await customer(ALICE);
+    await expect(later.ok('connect', { id: ALICE })).resolves.toMatchObject({ id: ALICE });
+    expect((await post('/dev/im/drop', { to: ALICE, forMs: 60001 })).code).toBe(-1);
+    expect((await post('/dev/im/drop', { to: 'nobody' })).code).toBe(-1);
+  });
+
   it("should recall a party message for the customer and let the party read the customer's messages", async () => {
     const alice = await customer(ALICE);
     await alice.ok('connect', { id: ALICE });

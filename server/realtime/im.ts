@@ -106,6 +106,8 @@ function replyDelayFromEnv(): number {
 export class Relay {
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  /** dev control: until when a dropped user's new sockets are closed at once (a network that stays down) */
+  private readonly downUntil = new Map<string, number>();
   private readonly replyDelayMs: number;
   private readonly recallWindowMs: number;
   private stopped = false;
@@ -119,6 +121,7 @@ export class Relay {
   }
 
   open(party: Party, socket: WebSocket, valid: () => boolean): void {
+    if ((this.downUntil.get(party.uuid) ?? 0) > Date.now()) return socket.terminate();
     let set = this.sockets.get(party.uuid);
     if (!set) this.sockets.set(party.uuid, (set = new Set()));
     set.add(socket);
@@ -260,6 +263,15 @@ export class Relay {
             body: { image: '[图片消息]', video: '[视频消息]', audio: '[语音消息]', order: '[订单消息]' }[type],
           };
     return this.deliver(sender, receiver, type, checked, undefined, push);
+  }
+
+  /** Dev control: the user's sockets drop as a lost network drops them, and stay down for `forMs`. */
+  devDrop(uuid: string, forMs: number): number {
+    const set = [...(this.sockets.get(uuid) ?? [])];
+    if (forMs > 0) this.downUntil.set(uuid, Date.now() + forMs);
+    else this.downUntil.delete(uuid);
+    for (const socket of set) socket.terminate();
+    return set.length;
   }
 
   /** Dev control: recalls a message, whatever its age. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, flushPromises, mountPage } from '@/test/page';
 import { setImService } from '@/libs/imservice';
 import { fakeImService, fakeMessage, type FakeIm } from '@/libs/imservice/fake';
-import type { ImMessage } from '@/libs/imservice';
+import type { ConnectionStatus, ImMessage } from '@/libs/imservice';
 import { answerModal, answerSheet, feedbackState } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
 import { STORE } from '@/config/storageKeys';
@@ -137,6 +137,22 @@ describe('chat: writing', () => {
     await wrapper.find('button.send').trigger('click');
     expect(im.sendMessage).toHaveBeenCalledTimes(1);
     expect((input.element as HTMLInputElement).value).toBe('');
+  });
+
+  it('should say "连接中…" while the connection is down, keep what is typed then, and send it once it is back', async () => {
+    let status: ConnectionStatus = 'reconnecting';
+    const { wrapper } = await open({ getConnectionStatus: () => status });
+    expect(wrapper.find('.connection').text()).toBe('连接中…');
+    const input = wrapper.find('input.input');
+    await input.setValue('到哪了');
+    await wrapper.find('button.send').trigger('click');
+    expect(im.sendMessage).not.toHaveBeenCalled();
+    expect((input.element as HTMLInputElement).value).toBe('到哪了');
+    expect(feedbackState.toast?.title).toBe('正在连接，请稍后再发');
+    status = 'connected';
+    await wrapper.find('button.send').trigger('click');
+    expect(im.sendMessage).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.connection').text()).toBe('');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The chat with one party: history by pages, live messages, sending, recall, deletion, multi-select.
-import { onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
+import { computed, onUnmounted, reactive, ref, shallowRef, triggerRef } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http } from '@/common/http';
 import { connectGoEasy, imService, type ImMessage, type ImTo } from '@/libs/imservice';
@@ -36,6 +36,8 @@ export interface Party {
 }
 
 const SCROLL_DELAY_MS = 500;
+/** how often the connection line looks at the client's status */
+const STATUS_POLL_MS = 1000;
 
 export function useChat() {
   const page = usePage();
@@ -51,6 +53,12 @@ export function useChat() {
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const im = () => imService();
+  const status = ref(im().getConnectionStatus());
+  const statusTimer = setInterval(() => (status.value = im().getConnectionStatus()), STATUS_POLL_MS);
+  /** the connection is on its way (first time or after a drop): the screen says so */
+  const connecting = computed(() => status.value === 'connecting' || status.value === 'reconnecting');
+  /** a dropped connection: what is typed now waits in the input */
+  const dropped = () => (status.value = im().getConnectionStatus()) === 'reconnecting';
   const to = (): ImTo => ({ id: friend.uuid, type: 'private', data: { name: friend.name, avatar: friend.avatar } });
 
   function setMessages(list: ImMessage[]) {
@@ -142,6 +150,7 @@ export function useChat() {
       content.value = '';
       return;
     }
+    if (dropped()) return showToast({ title: NOT_READY, icon: 'none' });
     const m = create(() =>
       im().createTextMessage({ text, to: to(), notification: textNotification(currentUser.name, text) }),
     );
@@ -154,6 +163,7 @@ export function useChat() {
   }
 
   async function sendPictures() {
+    if (dropped()) return showToast({ title: NOT_READY, icon: 'none' });
     const files = await chooseImage({ count: MAX_PICTURES });
     if (files.length > MAX_PICTURES) showToast({ title: TOO_MANY_PICTURES, icon: 'none' });
     const created = create(() =>
@@ -213,13 +223,17 @@ export function useChat() {
   });
   // this screen's handlers only: a chat below keeps hearing its own
   onUnload(() => listening.splice(0).forEach((off) => off()));
-  onUnmounted(() => timers.forEach(clearTimeout));
+  onUnmounted(() => {
+    timers.forEach(clearTimeout);
+    clearInterval(statusTimer);
+  });
 
   return {
     friend,
     currentUser,
     messages,
     allHistoryLoaded,
+    connecting,
     orderDisable,
     content,
     loadHistory,

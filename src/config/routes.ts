@@ -64,7 +64,7 @@ const table = [
       {
         type: 'text',
         text: '兑换优惠券',
-        fontSize: 'max(calc(30 * 100vw / 750), var(--fs-15))',
+        fontSize: 'max(calc(30 * 100vw / 750), var(--fs-12))',
         color: 'var(--accent)',
         fontWeight: '600',
       },

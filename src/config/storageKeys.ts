@@ -21,4 +21,6 @@ export const STORE = {
   /** the store of kept replies: anybody's, and the signed-in customer's */
   keptReplies: 'offline-replies',
   keptAccountReplies: 'offline-replies-account',
+  /** the signed-in customer's emergency contacts: on this device only, gone with the session */
+  emergencyContacts: 'emergency-contacts',
 } as const;

@@ -8,4 +8,5 @@ export function forgetCustomer(): void {
   removeStorageSync(STORE.keptAccountReplies);
   // the booking hand-over and the order being handled carry the customer's name, phone and address
   removeStorageSync(STORE.orderInfo);
+  removeStorageSync(STORE.emergencyContacts);
 }

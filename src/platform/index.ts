@@ -9,6 +9,7 @@ export * from './tabbar';
 export * from './system';
 export * from './location';
 export * from './media';
+export * from './share';
 export * from './numberAuth';
 export { push, setPush } from './push';
 export type { PushService, PushReceived } from './push';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chooseImage, fitLongSide } from './media';
+import { chooseImage, fitLongSide, makePhoneCall } from './media';
+import { sendSms } from './share';
 
 describe('fitLongSide', () => {
   it.each([
@@ -41,4 +42,33 @@ describe('chooseImage', () => {
       expect(document.querySelector('input[type="file"]')).toBeNull();
     },
   );
+});
+
+describe('phone addresses', () => {
+  it.each([
+    ['a call', () => makePhoneCall({ phoneNumber: '400-000 0000' }), 'tel:400-0000000'],
+    ['the police', () => makePhoneCall({ phoneNumber: '110' }), 'tel:110'],
+    [
+      'a text',
+      () => sendSms({ phoneNumber: '139 0000 0001', body: '行程 & 订单' }),
+      'sms:13900000001?body=%E8%A1%8C%E7%A8%8B%20%26%20%E8%AE%A2%E5%8D%95',
+    ],
+  ])('should hand %s to the phone as a tapped link, leaving nothing behind', (_n, act, address) => {
+    const opened: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.getAttribute('href') ?? '');
+    });
+    act();
+    click.mockRestore();
+    expect(opened).toEqual([address]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it('should hand nothing over without a number', () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    makePhoneCall({ phoneNumber: '' });
+    sendSms({ phoneNumber: ' ', body: 'x' });
+    expect(click).not.toHaveBeenCalled();
+    click.mockRestore();
+  });
 });

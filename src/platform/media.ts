@@ -1,4 +1,5 @@
 // Media and input: album picker, picture downscaling, phone calls; the picture viewer's state is in preview.ts.
+import { openPhoneAddress } from './share';
 
 /** Opens the album picker; resolves with the picked files, never when the user cancels. */
 /** What a pick of more pictures than the form takes says; the first `count` are kept. */
@@ -97,7 +98,7 @@ export function releaseFileUrl(url: string): void {
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const n = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '');
-  if (n) location.href = 'tel:' + n;
+  if (n) openPhoneAddress('tel:' + n);
 }
 
 /** "1" when the app may place calls. A browser hands tel: links to the system, so always "1". */

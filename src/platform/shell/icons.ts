@@ -126,6 +126,35 @@ export const glyphs = {
       ['path', { d: 'm9 12 2.2 2.2L15.5 10' }],
     ],
   },
+  alarm: {
+    weight: 1.8,
+    round: true,
+    shapes: [
+      ['path', { d: 'M6 19v-6a6 6 0 0 1 12 0v6M4 19h16M12 3v1.5M4.2 6.2l1.1 1.1M19.8 6.2l-1.1 1.1' }],
+      ['path', { d: 'M12 10v5' }],
+    ],
+  },
+  share: {
+    weight: 1.8,
+    round: true,
+    shapes: [
+      ['circle', { cx: 18, cy: 5.5, r: 2.5 }],
+      ['circle', { cx: 6, cy: 12, r: 2.5 }],
+      ['circle', { cx: 18, cy: 18.5, r: 2.5 }],
+      ['path', { d: 'm8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1' }],
+    ],
+  },
+  contacts: {
+    weight: 1.8,
+    round: true,
+    shapes: [
+      ['circle', { cx: 9, cy: 8, r: 3.5 }],
+      [
+        'path',
+        { d: 'M2.5 20c0-3.9 2.9-6 6.5-6s6.5 2.1 6.5 6M16 4.8a3.5 3.5 0 0 1 0 6.4M18 14.4c2.2.7 3.5 2.6 3.5 5.6' },
+      ],
+    ],
+  },
   phone: {
     weight: 1.8,
     round: true,

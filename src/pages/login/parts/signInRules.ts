@@ -1,9 +1,5 @@
 // Sign-in rules: the mobile-number rule and the labels of the resend control.
-
-/** 11 digits, the first "1", the second 3 to 9. */
-export function isMobile(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone);
-}
+export { isMobile } from '@/common/mobile';
 
 export interface ResendLabel {
   vscode: string;

@@ -8,6 +8,8 @@ import { setPageLoaders } from '@/platform/pages';
 import { setStorageSync } from '@/platform/storage';
 import { FIRST_PART, NEXT_PART } from '@/common/shownPart';
 import Home from './index.vue';
+// loaded here, so that the screen's on-demand import of it finds it ready on a loaded machine too
+import '@/components/app-popup.vue';
 
 const setmeal = (id: number, over: Partial<SetmealRecord> = {}): SetmealRecord => ({
   id,
@@ -45,7 +47,7 @@ afterEach(() => {
   feedbackState.toast = null;
 });
 
-// the popup loads with the first offer (its module is imported then: on a loaded machine that takes a while)
+// the popup is drawn with the first offer
 const popupLoaded = (wrapper: { find(s: string): { exists(): boolean } }) =>
   vi.waitFor(() => expect(wrapper.find('.coupon-ticket').exists()).toBe(true), { timeout: 5000 });
 

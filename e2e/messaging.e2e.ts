@@ -215,6 +215,50 @@ test.describe('chat', () => {
     await expect(chatScreen.locator('.recalled')).toHaveText(/^\S+撤回了一条消息$/);
     await expect(bubbles(page).filter({ hasText: '这条会撤回' })).toHaveCount(0);
   });
+
+  test("shows a picture whole at the bubble's width, a tall one scaled to the height limit; the complaint icon is the accent", async ({
+    page,
+  }) => {
+    const { uuid } = await signedIn(page);
+    // a 200 x 900 picture
+    await page.route('**/e2e-tall.svg', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="900"><rect width="200" height="900" fill="#4a8"/></svg>',
+      }),
+    );
+    await toMessageTab(page);
+    await centre(page).locator('.conversation-main').filter({ hasText: '客服' }).click();
+    await expect(chat(page)).toBeVisible();
+    const agent = new URL(page.url().replace('#/', '')).searchParams.get('to')!;
+    await devSend(page.request, agent, uuid, 'image', { url: '/demo-assets/banner-1.svg' });
+    await devSend(page.request, agent, uuid, 'image', { url: '/e2e-tall.svg' });
+    const photos = chat(page).locator('img.photo');
+    await expect(photos).toHaveCount(2);
+    await expect.poll(() => photos.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    const text = (await chat(page).locator('.bubble.kind-text').first().boundingBox())!;
+    const [wide, tall] = await photos.evaluateAll((all) =>
+      all.map((i) => {
+        const img = i as HTMLImageElement;
+        const r = img.getBoundingClientRect();
+        return {
+          w: r.width,
+          h: r.height,
+          ratio: img.naturalHeight / img.naturalWidth,
+          fit: getComputedStyle(img).objectFit,
+        };
+      }),
+    );
+    // as wide as the widest bubble, at its own proportions: nothing cut off
+    expect(wide.w).toBeGreaterThanOrEqual(text.width - 1);
+    expect(wide.h / wide.w).toBeCloseTo(wide.ratio, 1);
+    // a tall one: the height limit, the picture scaled inside it
+    expect(tall.w).toBeCloseTo(wide.w, 0);
+    expect(tall.h).toBeLessThanOrEqual(0.6 * 844 + 1);
+    expect(tall.fit).toBe('contain');
+    await expect(chat(page).getByRole('button', { name: '投诉' })).toHaveCSS('color', 'rgb(237, 111, 67)');
+    await page.screenshot({ path: `${SHOTS}/pictures.png` });
+  });
 });
 
 test.describe('message centre', () => {

@@ -57,7 +57,7 @@ test.describe('长辈版', () => {
     const set = screen(page, 'pages/my/set/index');
     const row = set.getByRole('switch', { name: '长辈版' });
     await expect(row).toHaveAttribute('aria-checked', 'true');
-    await check(page, { main: ['.row'] }, 'settings');
+    await check(page, { main: ['.row', '.sign-out'] }, 'settings');
     await row.click();
     await expect(row).toHaveAttribute('aria-checked', 'false');
     expect(await look(page)).toBe('');

@@ -1,4 +1,6 @@
-// Lighthouse runs: mobile default (simulated) throttling, performance only, a fresh browser profile per run.
+// Lighthouse runs: mobile settings, performance only, a fresh browser profile per run; throttling simulated
+// (Lighthouse's default: the load is replayed on its network and CPU model) or applied (devtools: the browser
+// itself is slowed while it loads).
 import fs from 'node:fs';
 import lighthouse from 'lighthouse';
 import { launchChrome } from './servers';
@@ -25,8 +27,14 @@ function lcpElementOf(details: unknown): string | undefined {
   return node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 200) : undefined;
 }
 
+export type Throttling = 'simulate' | 'devtools';
+
 /** One run; `saveAs`: a file for the whole Lighthouse result, for a closer look. */
-export async function lighthouseRun(url: string, saveAs?: string): Promise<LighthouseRun> {
+export async function lighthouseRun(
+  url: string,
+  saveAs?: string,
+  throttling: Throttling = 'simulate',
+): Promise<LighthouseRun> {
   const chrome = await launchChrome();
   try {
     const result = await lighthouse(url, {
@@ -34,6 +42,7 @@ export async function lighthouseRun(url: string, saveAs?: string): Promise<Light
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      throttlingMethod: throttling,
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');

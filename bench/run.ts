@@ -2,7 +2,7 @@
 // `npm start` serves them) on a fresh seeded database and a server for the floor page, runs each part,
 // prints one table and writes bench/results/latest.json.
 // Ports: BENCH_PORT (demo server), BENCH_FLOOR_PORT (floor page), BENCH_API_PORT (load test backend).
-// BENCH_ONLY=lighthouse,bytes,nav,memory,list,longlists,throughput runs only these parts (the rest is n/a).
+// BENCH_ONLY=lighthouse,bytes,nav,memory,list,longlists,taps,throughput runs only these parts (the rest is n/a).
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -17,6 +17,7 @@ import { memoryPart } from './parts/memory';
 import { LIST_CARDS, longListPart } from './parts/longList';
 import { throughputPart } from './parts/throughput';
 import { longRepliesPart } from './parts/longReplies';
+import { tapsPart } from './parts/taps';
 import { reconnectStormPart } from './parts/reconnectStorm';
 import { ROOT, sh, startBackend } from './servers';
 import { formatTable, rowsJson, type Row } from './table';
@@ -30,6 +31,7 @@ const PARTS: BenchPart<never>[] = [
   memoryPart,
   longListPart,
   longRepliesPart,
+  tapsPart,
   throughputPart,
   reconnectStormPart,
 ] as BenchPart<never>[];

@@ -53,6 +53,7 @@ test.describe('sign-in', () => {
       '隐私政策',
       '关于Velmora',
       '注销账号',
+      '长辈版',
     ]);
     await expectAccessible(page);
     await set.locator('.row', { hasText: '检测新版本' }).click();

@@ -50,5 +50,9 @@ Object.assign(app.config.globalProperties, {
   canChat,
 });
 app.use(createPinia());
-app.mount('#app');
-Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(startIm()));
+// the first render in a task of its own: evaluating the entry and drawing the first screen do not add up to one
+// long task
+setTimeout(() => {
+  app.mount('#app');
+  Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(startIm()));
+});

@@ -81,14 +81,14 @@ const CASES: Case[] = [
   },
 ];
 
+/** every long task of the page, from its first script on, into window.__longTasks */
+export const LONG_TASKS_SCRIPT = `window.__longTasks = [];
+  new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))))
+    .observe({ type: 'longtask', buffered: true });`;
+
 async function phone(browser: Browser, session: Session): Promise<Page> {
   const { context, page } = await newPhone(browser, session);
-  // every long task of the page, from its first script on
-  await context.addInitScript({
-    content: `window.__longTasks = [];
-      new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))))
-        .observe({ type: 'longtask', buffered: true });`,
-  });
+  await context.addInitScript({ content: LONG_TASKS_SCRIPT });
   return page;
 }
 
@@ -105,7 +105,7 @@ function shownAt(page: Page, selector: string): Promise<number> {
 }
 
 /** The longest task that started after `since` (ms of the page clock), once the page has gone quiet. */
-async function longestTask(page: Page, since: number): Promise<number> {
+export async function longestTask(page: Page, since: number): Promise<number> {
   for (let waited = 0; waited < 20000; waited += 250) {
     const { last, now } = await page.evaluate(() => {
       const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
@@ -154,12 +154,15 @@ async function measure(
   }
 }
 
-async function lengthened(route: Route, c: Case, n: number): Promise<void> {
+/** The backend's own reply, its data changed by `lengthen` (a failed reply as it is). */
+export async function lengthenedReply(route: Route, lengthen: (data: unknown) => unknown): Promise<void> {
   const reply = await route.fetch();
   const body = (await reply.json()) as { code: unknown; data: unknown };
   if (String(body.code) !== '0') return route.fulfill({ response: reply });
-  await route.fulfill({ response: reply, json: { ...body, data: c.lengthen(body.data, n) } });
+  await route.fulfill({ response: reply, json: { ...body, data: lengthen(body.data) } });
 }
+
+const lengthened = (route: Route, c: Case, n: number) => lengthenedReply(route, (d) => c.lengthen(d, n));
 
 const GROUP = `Long replies (${LONG} entries), ${CPU_RATE}x CPU`;
 

@@ -87,6 +87,14 @@ export default defineConfig({
     // lazy screen's chunks falls back to rel="preload" by itself where modulepreload is missing
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 300,
+    // the entry lists every lazy screen's files for their preload: names of the hash alone keep that list short
+    rolldownOptions: {
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash].css' : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   // unit and component tests (Vitest reads this file too)

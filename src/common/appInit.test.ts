@@ -7,6 +7,7 @@ import { firstScreenShown } from '@/platform/firstScreen';
 import * as nav from '@/platform/navigation';
 import { setPush } from '@/platform/push';
 import { createFakePush } from '@/platform/push/fake';
+import { elderLook } from './elderLook';
 
 let fake: ReturnType<typeof createFakePush>;
 beforeEach(() => {
@@ -103,6 +104,21 @@ describe('start-up routine', () => {
     expect(check).toHaveBeenCalledTimes(1);
     fake.tap({ url: '/pages/order/index' });
     expect(fake.cleared()).toBe(1);
+  });
+
+  it.each([
+    ['the normal look', false, 1],
+    ['长辈版', true, 0],
+  ])('should offer a newer version by itself in %s only', async (_n, elder, prompts) => {
+    vi.spyOn(guard, 'installGuard').mockImplementation(() => {});
+    vi.spyOn(version, 'check').mockResolvedValue({ result: { code: 1 } });
+    const prompt = vi.spyOn(version, 'checkAndPrompt').mockResolvedValue();
+    elderLook.value = elder;
+    appInit();
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(50);
+    elderLook.value = false;
+    expect(prompt).toHaveBeenCalledTimes(prompts);
   });
 });
 

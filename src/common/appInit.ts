@@ -9,6 +9,7 @@ import type { PushFrame } from '@/api/relay';
 import { installGuard } from './guard';
 import { followUnread } from './unreadBadge';
 import { safeRoute } from './safeRoute';
+import { elderLook } from './elderLook';
 
 /** A push as the app receives it: any field may be missing. */
 export type PushPayload = Partial<PushFrame>;
@@ -62,7 +63,9 @@ export function appInit(): void {
   afterFirstScreen(() => {
     check()
       .then((r) => {
-        if (r.result.code > 0) return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
+        // 长辈版 asks for no download the customer did not start: 设置 → 检测新版本 still offers it
+        if (r.result.code > 0 && !elderLook.value)
+          return checkAndPrompt(() => void openInternal('/pages/upgrade/index'));
       })
       .catch(() => {});
     push().onClick(onNotificationTapped);

@@ -240,6 +240,17 @@ describe('booking form', () => {
     wrapper.unmount();
   });
 
+  it('should fetch the fare again and choose taxi when the picker confirms the start already shown', async () => {
+    const { wrapper, calls } = await open(api());
+    expect(wrapper.find('.drive-mode.checked').text()).toBe('出租出行');
+    wrapper.findComponent({ name: 'fu-service-time' }).vm.$emit('onTimeChange', '1', '10:30');
+    await flushPromises();
+    expect(wrapper.text()).toContain('2025-06-01 10:30');
+    expect(calls.filter((c) => c.path === '/pay/getFarePrice')).toHaveLength(2);
+    expect(wrapper.find('.drive-mode.checked').text()).toBe('出租出行');
+    wrapper.unmount();
+  });
+
   it('should stop at the travel mode when the fare fetch fails, until a mode is tapped', async () => {
     const { wrapper, tap, toast, calls, total } = await open(api({ '/pay/getFarePrice': { detail: [] } }));
     expect(wrapper.find('.drive-mode.checked').exists()).toBe(false);

@@ -181,10 +181,13 @@ export function useBookingForm() {
     const start = startOf(timeMap.value, d, t);
     if (!start) return;
     startPicked = true;
+    const same = order.appointmentDate === start.date && order.appointmentTime === start.time;
     order.appointmentDate = start.date;
     order.appointmentTime = start.time;
     showStart(start.date, start.time);
     clearDrive();
+    // the start shown was picked again: no change to fetch on, so the fare (and the taxi mode) come back here
+    if (same) countFarePrice();
   }
 
   function chooseDrive(mode: DriveMode) {

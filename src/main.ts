@@ -1,6 +1,5 @@
 // Entry: installs the kit, registers the global components, attaches the services, mounts the app.
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import App from './App.vue';
 import Empty from './components/empty.vue';
 import Tips from './components/tips.vue';
@@ -49,7 +48,6 @@ Object.assign(app.config.globalProperties, {
   reasonListDesc,
   canChat,
 });
-app.use(createPinia());
 // the first render in a task of its own: evaluating the entry and drawing the first screen do not add up to one
 // long task
 setTimeout(() => {

@@ -1,24 +1,27 @@
 // Session state: the signed-in user's record and token, mirrored in storage.
-import { defineStore } from 'pinia';
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia';
 import { ref } from 'vue';
 import type { UserRecord } from '@/api/records';
 import { http, onSessionExpired } from '@/common/http';
-import { getStoredRecord, getStoredText, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStoredRecord, getStoredText, setStorageSync } from '@/platform/storage';
 import { forgetCustomer } from '@/platform/customerData';
+import { getSystemInfo } from '@/platform/system';
 import { STORE } from '@/config/storageKeys';
+
+// the store and its pinia load with the first screen that uses them, not with the first load of the home tab
+if (!getActivePinia()) setActivePinia(createPinia());
 
 export interface DeviceInfo {
   push_clientid?: string;
 }
 
 export const useSession = defineStore('session', () => {
-  const stored = getStorageSync(STORE.height);
   /** the user record; empty until signed in */
   const userInfo = ref<Partial<UserRecord>>(getStoredRecord<UserRecord>(STORE.userInfo) ?? {});
   /** bearer token; empty means not signed in */
   const token = ref(getStoredText(STORE.token));
   /** status-bar height in px, for screens that draw their own top bar */
-  const height = ref(typeof stored === 'number' ? stored : 30);
+  const height = ref(getSystemInfo().statusBarHeight || 30);
   /** device record with the push client id */
   const deviceInfo = ref<DeviceInfo>(getStoredRecord<DeviceInfo>(STORE.deviceInfo) ?? {});
 
@@ -28,11 +31,7 @@ export const useSession = defineStore('session', () => {
     token.value = '';
   });
 
-  /** Stores the status-bar height. */
-  function getHeight(h: number) {
-    height.value = h;
-    setStorageSync(STORE.height, h);
-  }
+  setStorageSync(STORE.height, height.value);
 
   /** Keeps the user record, then takes the stored token into memory. */
   function getUserInfo(info: UserRecord) {
@@ -55,5 +54,5 @@ export const useSession = defineStore('session', () => {
     return http('/userInfo/queryInfo').then(getUserInfo);
   }
 
-  return { userInfo, token, height, deviceInfo, getHeight, getUserInfo, exitLogin, updateUserInfo };
+  return { userInfo, token, height, deviceInfo, getUserInfo, exitLogin, updateUserInfo };
 });

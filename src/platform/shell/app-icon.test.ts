@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import AppIcon from './app-icon.vue';
-import { glyphs, type IconName } from './icons';
+import { glyphs, type Glyph, type IconName } from './icons';
+import './icons-more';
 
 describe('AppIcon', () => {
   it('should be hidden from screen readers when it has no label', () => {
@@ -39,7 +40,7 @@ describe('AppIcon', () => {
     const svg = mount(AppIcon, { props: { name } }).get('svg').element;
     const shapes = [...svg.children];
     expect(shapes.map((s) => [s.tagName, s.namespaceURI])).toEqual(
-      glyphs[name].shapes.map(([tag]) => [tag, 'http://www.w3.org/2000/svg']),
+      (glyphs[name] as Glyph).shapes.map(([tag]) => [tag, 'http://www.w3.org/2000/svg']),
     );
   });
 });

@@ -1,6 +1,6 @@
 // The app runtime: the only code that touches browser APIs.
 // the glyphs the first load leaves out, for the screens that take AppIcon from here
-import './shell/icons-more';
+import './shell/all-icons';
 export * from './navigation';
 export * from './lifecycle';
 export * from './storage';

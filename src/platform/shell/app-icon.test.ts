@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import AppIcon from './app-icon.vue';
 import { glyphs, type Glyph, type IconName } from './icons';
-import './icons-more';
+import './all-icons';
 
 describe('AppIcon', () => {
   it('should be hidden from screen readers when it has no label', () => {

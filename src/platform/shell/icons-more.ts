@@ -1,5 +1,5 @@
-// The app's icons that no part of the first load draws; the platform's index loads them with AppIcon.
-import { addGlyphs, FILL, ON_DISC, type Glyph } from './icons';
+// The app's icons that no part of the first load draws (`./all-icons` adds them).
+import { FILL, ON_DISC, type Glyph } from './glyph';
 
 export const moreGlyphs = {
   clear: {
@@ -142,5 +142,3 @@ export const moreGlyphs = {
     ],
   },
 } satisfies Record<string, Glyph>;
-
-addGlyphs(moreGlyphs);

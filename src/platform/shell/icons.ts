@@ -1,23 +1,10 @@
+import type { Glyph } from './glyph';
 import type { moreGlyphs } from './icons-more';
 
-// The app's line icons, drawn in the current text colour (`color` on the icon or its parent).
-// A glyph is a list of shapes on a square box (24 units unless it says); strokes unless a shape fills.
-type Shape = readonly ['path' | 'circle' | 'rect', Readonly<Record<string, string | number>>];
-
-export interface Glyph {
-  box?: number;
-  /** stroke width in box units */
-  weight?: number;
-  round?: boolean;
-  shapes: readonly Shape[];
-}
-
-export const FILL = { fill: 'currentColor', stroke: 'none' } as const;
-// the mark on a filled disc
-export const ON_DISC = { stroke: '#fff' } as const;
+export type { Glyph };
 
 // the glyphs of the shell and the home tab, in the first load; the others (`./icons-more`) come with the first
-// screen that takes AppIcon from the platform's index
+// screen that takes AppIcon from the platform's index (`./all-icons`)
 const firstGlyphs = {
   back: { weight: 2, shapes: [['path', { d: 'M15 4 7 12l8 8' }]] },
   close: { weight: 2, round: true, shapes: [['path', { d: 'M6 6l12 12M18 6L6 18' }]] },
